@@ -1,0 +1,4 @@
+import { createRoot } from 'react-dom/client';
+import { StartPage } from './StartPage';
+
+createRoot(document.getElementById('root')!).render(<StartPage />);
