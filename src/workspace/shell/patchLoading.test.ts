@@ -8,6 +8,7 @@ import {
   loadPatchByName,
   loadPatchImage,
   loadStartupPatch,
+  loadStickerSheet,
   type PatchFileAccess,
   type PatchLoadingContext,
 } from './patchLoading';
@@ -281,5 +282,37 @@ describe('how the three procedures treat a patch', () => {
     const { ctx, summary } = makeContext({ patchesDir: P, folders: {}, files: {}, chosenFolder: null }, old);
     await changeTilesetByBrowsing(ctx);
     expect(summary()).toEqual({ tileset: 'old-tiles', farplane: 'old-space', activePatchName: 'Kestro Default' });
+  });
+});
+
+describe('loading the sticker sheet', () => {
+  const night = `${P}/Kestro Night`;
+
+  it.each([
+    ['the imgTuna of the patch', { [night]: ['imgTuna.PNG'] }, { [`${night}/imgTuna.PNG`]: 'tuna' }, 'tuna', false],
+    ['none when the patch has no imgTuna', { [night]: ['imgTiles.png'] }, {}, null, false],
+    ['none when the folder is missing', {}, {}, null, false],
+    ['none, logged, when imgTuna is broken', { [night]: ['imgTuna.png'] }, { [`${night}/imgTuna.png`]: BROKEN }, null, true],
+  ])('sets %s', async (_case, folders, files, expected, logged) => {
+    const { ctx, log } = makeContext({ patchesDir: P, folders, files });
+    let sheet: PatchImage | null | 'untouched' = 'untouched';
+    await loadStickerSheet('Kestro Night', ctx, () => 'Kestro Night', (image) => (sheet = image));
+    expect(sheet === 'untouched' ? 'untouched' : labelOf(sheet)).toBe(expected);
+    expect(log.length > 0).toBe(logged);
+    if (logged) expect(log[0]).toMatch(/^Failed to load sticker imgTuna for patch "Kestro Night": /);
+  });
+
+  it('drops a result that arrives after the sticker patch changed', async () => {
+    const { ctx } = makeContext({ patchesDir: P, folders: { [night]: ['imgTuna.png'] }, files: { [`${night}/imgTuna.png`]: 'tuna' } });
+    let calls = 0;
+    await loadStickerSheet('Kestro Night', ctx, () => 'Kestro Default', () => calls++);
+    expect(calls).toBe(0);
+  });
+
+  it('uses the assets folder without a patches folder', async () => {
+    const { ctx } = makeContext({ patchesDir: null, folders: {}, files: {}, assets: { 'imgTuna.bmp': 'old-tuna' } });
+    let sheet: PatchImage | null = null;
+    await loadStickerSheet('Kestro Default', ctx, () => 'Kestro Default', (image) => (sheet = image));
+    expect(labelOf(sheet)).toBe('old-tuna');
   });
 });

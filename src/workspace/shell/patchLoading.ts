@@ -32,6 +32,9 @@ export interface PatchLoadingContext {
   warn(line: string): void;
 }
 
+/** Where images are read from and how they are decoded. */
+type ImageSource = Pick<PatchLoadingContext, 'files' | 'decode'>;
+
 /** Names of the shipped patch folders, the default first. */
 export const SHIPPED_PATCHES = ['Kestro Default', 'Kestro Night'] as const;
 
@@ -105,7 +108,7 @@ export async function loadPatchImage(
   return decodeBytes(read.data, path, decode);
 }
 
-async function loadAssetImage(relativePath: string, ctx: PatchLoadingContext): Promise<ImageResult> {
+async function loadAssetImage(relativePath: string, ctx: ImageSource): Promise<ImageResult> {
   let read: BytesResult;
   try {
     read = await ctx.files.readAsset(relativePath);
@@ -120,7 +123,7 @@ function joinPath(folder: string, name: string): string {
   return /[\\/]$/.test(folder) ? folder + name : `${folder}/${name}`;
 }
 
-async function patchesDir(ctx: PatchLoadingContext): Promise<string | null> {
+async function patchesDir(ctx: ImageSource): Promise<string | null> {
   try {
     return (await ctx.files.getPatchesDir()) || null;
   } catch {
@@ -128,7 +131,7 @@ async function patchesDir(ctx: PatchLoadingContext): Promise<string | null> {
   }
 }
 
-async function list(ctx: PatchLoadingContext, folder: string): Promise<ListResult> {
+async function list(ctx: ImageSource, folder: string): Promise<ListResult> {
   try {
     return await ctx.files.listDir(folder);
   } catch (error) {
@@ -244,4 +247,39 @@ export async function changeTilesetByBrowsing(ctx: PatchLoadingContext): Promise
   const result = await loadPatchImage(joinPath(folder, farplane), ctx.files, ctx.decode);
   if (result.success) ctx.update({ farplaneImage: result.image });
   else ctx.warn(`Failed to load imgFarplane: ${result.error}`);
+}
+
+/**
+ * Loads the imgTuna sheet of a patch for the ship stickers. `current()` names the sticker patch as it
+ * is when the load finishes: a result for a patch that is no longer chosen is dropped.
+ */
+export async function loadStickerSheet(
+  patchName: string,
+  ctx: ImageSource & Pick<PatchLoadingContext, 'warn'>,
+  current: () => string,
+  setSheet: (image: PatchImage | null) => void,
+): Promise<void> {
+  const finish = (image: PatchImage | null) => {
+    if (current() === patchName) setSheet(image);
+  };
+  const failed = (error: string) => {
+    ctx.warn(`Failed to load sticker imgTuna for patch "${patchName}": ${error}`);
+    finish(null);
+  };
+  const dir = await patchesDir(ctx);
+  if (dir === null) {
+    let last: ImageResult = { success: false, error: 'Failed to read file' };
+    for (const candidate of [`patches/${patchName}/imgTuna.png`, 'imgTuna.bmp']) {
+      last = await loadAssetImage(candidate, ctx);
+      if (last.success) return finish(last.image);
+    }
+    return failed(last.error);
+  }
+  const folder = joinPath(dir, patchName);
+  const listing = await list(ctx, folder);
+  const tuna = listing.success ? findPatchImage(listing.files, 'imgTuna') : null;
+  if (!tuna) return finish(null);
+  const result = await loadPatchImage(joinPath(folder, tuna), ctx.files, ctx.decode);
+  if (result.success) finish(result.image);
+  else failed(result.error);
 }

@@ -1,0 +1,242 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { FolderEntry, ListFolderResult, PathInfo } from '../../common/HostServices';
+import type { FileDialogOptions } from './dialogStore';
+import { ModalFrame } from './ModalFrame';
+import {
+  baseName,
+  joinPath,
+  matchesFilter,
+  parentFolder,
+  resolveTypedPath,
+  sortEntries,
+  withDefaultExtension,
+  type PathStyle,
+} from './paths';
+
+/** What a drawn file dialog needs of the host's file system. */
+export interface FileBrowser extends PathStyle {
+  homeDir: string;
+  listFolder(path: string): Promise<ListFolderResult>;
+  getPathInfo(path: string): Promise<PathInfo>;
+  /** Asks before a save replaces an existing file. */
+  confirmReplace(name: string): Promise<boolean>;
+}
+
+const PRIMARY_LABEL = { open: 'Open', save: 'Save', folder: 'Select Folder' } as const;
+
+/**
+ * An open, save or folder dialog drawn in the window, browsing the host's real file system: folders
+ * first, a type filter, a path field that accepts a typed path, and Home and Up buttons.
+ */
+export function FileDialog({
+  options,
+  browser,
+  onDone,
+}: {
+  options: FileDialogOptions;
+  browser: FileBrowser;
+  onDone(path: string | null): void;
+}) {
+  const { mode, filters, startFolder, startName } = options;
+  const [folder, setFolder] = useState(startFolder);
+  const [folderField, setFolderField] = useState(startFolder);
+  const [entries, setEntries] = useState<FolderEntry[]>([]);
+  const [listError, setListError] = useState<string | null>(null);
+  const [name, setName] = useState(startName);
+  const [filterIndex, setFilterIndex] = useState(0);
+  const [selected, setSelected] = useState<string | null>(null);
+  const [problem, setProblem] = useState<string | null>(null);
+  const nameField = useRef<HTMLInputElement>(null);
+  const busy = useRef(false);
+
+  const navigate = useCallback(
+    async (target: string) => {
+      const result = await browser.listFolder(target);
+      if (!result.success) {
+        setProblem(`Cannot open folder ${target}: ${result.error}`);
+        return false;
+      }
+      setFolder(target);
+      setFolderField(target);
+      setEntries(result.entries);
+      setListError(null);
+      setSelected(null);
+      setProblem(null);
+      return true;
+    },
+    [browser],
+  );
+
+  useEffect(() => {
+    void (async () => {
+      const result = await browser.listFolder(startFolder);
+      if (result.success) {
+        setEntries(result.entries);
+      } else {
+        setListError(result.error);
+      }
+    })();
+    nameField.current?.focus();
+  }, [browser, startFolder]);
+
+  const filter = filters[filterIndex];
+  const shown = useMemo(
+    () => sortEntries(entries.filter((e) => e.isDirectory || (mode !== 'folder' && (!filter || matchesFilter(e.name, filter))))),
+    [entries, filter, mode],
+  );
+
+  async function choose(path: string) {
+    if (mode === 'save') {
+      const info = await browser.getPathInfo(path);
+      if (info.isDirectory) {
+        await navigate(path);
+        setName('');
+        return;
+      }
+      if (info.exists && !(await browser.confirmReplace(baseName(path, browser)))) return;
+    }
+    onDone(path);
+  }
+
+  async function accept() {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (mode === 'folder') {
+        const target = selected ? joinPath(folder, selected, browser) : folder;
+        onDone(target);
+        return;
+      }
+      const typed = name.trim();
+      if (typed === '') {
+        setProblem(mode === 'save' ? 'Enter a file name.' : 'Choose a file.');
+        return;
+      }
+      const path = resolveTypedPath(mode === 'save' ? withDefaultExtension(typed, filter) : typed, folder, browser);
+      const info = await browser.getPathInfo(path);
+      if (info.isDirectory) {
+        if (await navigate(path)) setName('');
+        return;
+      }
+      if (mode === 'open' && !info.exists) {
+        setProblem(`File not found: ${path}`);
+        return;
+      }
+      if (mode === 'save') {
+        const parent = await browser.getPathInfo(parentFolder(path, browser));
+        if (!parent.isDirectory) {
+          setProblem(`Folder not found: ${parentFolder(path, browser)}`);
+          return;
+        }
+      }
+      await choose(path);
+    } finally {
+      busy.current = false;
+    }
+  }
+
+  function onEntryClick(entry: FolderEntry) {
+    setSelected(entry.name);
+    setProblem(null);
+    if (!entry.isDirectory && mode !== 'folder') setName(entry.name);
+  }
+
+  function onEntryOpen(entry: FolderEntry) {
+    const target = joinPath(folder, entry.name, browser);
+    if (entry.isDirectory) {
+      void navigate(target).then((ok) => ok && mode !== 'save' && setName(''));
+    } else {
+      void choose(target);
+    }
+  }
+
+  return (
+    <ModalFrame title={options.title} onCancel={() => onDone(null)} className="file-dialog">
+      <div className="file-dialog-location">
+        <button type="button" title="Up one folder" aria-label="Up" onClick={() => void navigate(parentFolder(folder, browser))}>
+          ↑
+        </button>
+        <button type="button" title="Home folder" aria-label="Home" onClick={() => void navigate(browser.homeDir)}>
+          ⌂
+        </button>
+        <input
+          aria-label="Folder"
+          className="file-dialog-path"
+          value={folderField}
+          onChange={(e) => setFolderField(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              void navigate(resolveTypedPath(folderField, folder, browser));
+            }
+          }}
+        />
+      </div>
+      <ul className="file-dialog-list" role="listbox" aria-label="Folder contents">
+        {listError && <li className="file-dialog-error">Cannot list this folder: {listError}</li>}
+        {shown.map((entry) => (
+          <li
+            key={entry.name}
+            role="option"
+            aria-selected={selected === entry.name}
+            className={`${entry.isDirectory ? 'folder' : 'file'} ${selected === entry.name ? 'selected' : ''}`}
+            onClick={() => onEntryClick(entry)}
+            onDoubleClick={() => onEntryOpen(entry)}
+          >
+            <span className="file-dialog-icon" aria-hidden="true">
+              {entry.isDirectory ? '📁' : '📄'}
+            </span>
+            {entry.name}
+          </li>
+        ))}
+      </ul>
+      {problem && (
+        <p className="file-dialog-problem" role="alert">
+          {problem}
+        </p>
+      )}
+      <div className="file-dialog-fields">
+        {mode !== 'folder' && (
+          <label>
+            File name
+            <input
+              ref={nameField}
+              aria-label="File name"
+              value={name}
+              onChange={(e) => {
+                setName(e.target.value);
+                setProblem(null);
+              }}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') {
+                  e.preventDefault();
+                  void accept();
+                }
+              }}
+            />
+          </label>
+        )}
+        {filters.length > 0 && (
+          <label>
+            Type
+            <select aria-label="File type" value={filterIndex} onChange={(e) => setFilterIndex(Number(e.target.value))}>
+              {filters.map((f, index) => (
+                <option key={f.name} value={index}>
+                  {f.name} ({f.extensions.map((ext) => (ext === '*' ? '*' : `*.${ext}`)).join(', ')})
+                </option>
+              ))}
+            </select>
+          </label>
+        )}
+      </div>
+      <div className="dialog-buttons">
+        <button type="button" className="default" onClick={() => void accept()}>
+          {PRIMARY_LABEL[mode]}
+        </button>
+        <button type="button" onClick={() => onDone(null)}>
+          Cancel
+        </button>
+      </div>
+    </ModalFrame>
+  );
+}

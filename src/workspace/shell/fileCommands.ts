@@ -1,0 +1,102 @@
+import type { MapData } from '../../map/mapModel';
+import type { SaveAnswer } from '../../host/common/HostServices';
+import type { EditorState } from '../../edit/store/types';
+import { documentName } from './windowTitle';
+
+/** Result of opening a map file. */
+export type LoadMapResult = { success: true; map: MapData; filePath: string } | { success: false; error: string };
+
+/** Result of writing a map file. */
+export type SaveMapResult = { success: true; filePath: string } | { success: false; error: string };
+
+/** The map file flows the commands drive (the map service). */
+export interface MapFileFlows {
+  loadMap(): Promise<LoadMapResult>;
+  saveMap(map: MapData, path: string | null): Promise<SaveMapResult>;
+  saveMapAs(map: MapData, path: string | null): Promise<SaveMapResult>;
+}
+
+/** What the file commands need. */
+export interface FileCommandDeps {
+  getState(): EditorState;
+  maps: MapFileFlows;
+  /** The "Save Changes" question. */
+  confirmSave(name: string): Promise<SaveAnswer>;
+  /** A one-button modal message; resolves when it is dismissed. */
+  showMessage(text: string): Promise<void>;
+}
+
+/** The dialog texts the map service gives for a cancelled dialog. */
+const CANCELED = 'canceled';
+
+/** New, Open, Save, Save As and Close of the File menu and the toolbar. */
+export interface FileCommands {
+  onNewMap(): void;
+  onOpenMap(): Promise<void>;
+  onSaveMap(): Promise<void>;
+  onSaveAsMap(): Promise<void>;
+  onCloseDocument(documentId: string): Promise<void>;
+}
+
+export function createFileCommands({ getState, maps, confirmSave, showMessage }: FileCommandDeps): FileCommands {
+  async function finishSave(documentId: string, savedMap: MapData, result: SaveMapResult): Promise<void> {
+    if (!result.success) {
+      if (result.error !== CANCELED) await showMessage(`Failed to save map: ${result.error}`);
+      return;
+    }
+    const state = getState();
+    const doc = state.documents.get(documentId);
+    if (doc) {
+      if (result.filePath !== doc.filePath) state.updateFilePathForDocument(documentId, result.filePath);
+      // Edits made while the file was written did not reach it: only an untouched map counts as saved.
+      if (doc.map === savedMap) getState().markSavedForDocument(documentId);
+    }
+    await showMessage('Map saved successfully!');
+  }
+
+  async function saveDocument(documentId: string): Promise<void> {
+    const doc = getState().documents.get(documentId);
+    if (!doc?.map) return;
+    const map = doc.map;
+    await finishSave(documentId, map, await maps.saveMap(map, doc.filePath));
+  }
+
+  return {
+    onNewMap() {
+      getState().newMap();
+    },
+
+    async onOpenMap() {
+      const result = await maps.loadMap();
+      if (!result.success) {
+        if (result.error !== CANCELED) await showMessage(`Failed to open map: ${result.error}`);
+        return;
+      }
+      getState().createDocument(result.map, result.filePath);
+    },
+
+    async onSaveMap() {
+      const id = getState().activeDocumentId;
+      if (id !== null) await saveDocument(id);
+    },
+
+    async onSaveAsMap() {
+      const id = getState().activeDocumentId;
+      const doc = id === null ? undefined : getState().documents.get(id);
+      if (id === null || !doc?.map) return;
+      const map = doc.map;
+      await finishSave(id, map, await maps.saveMapAs(map, doc.filePath));
+    },
+
+    async onCloseDocument(documentId) {
+      const doc = getState().documents.get(documentId);
+      if (!doc) return;
+      if (doc.map?.modified) {
+        const answer = await confirmSave(documentName(doc.filePath));
+        if (answer === 2) return;
+        if (answer === 0) await saveDocument(documentId);
+      }
+      if (getState().documents.has(documentId)) getState().closeDocument(documentId);
+    },
+  };
+}
