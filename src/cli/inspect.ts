@@ -1,0 +1,88 @@
+import { createHash } from 'node:crypto';
+import { gridToBytes } from '../map/gridBytes';
+import { MAP_SETTINGS } from '../map/mapSettings';
+import type { MapData, MapHeader } from '../map/mapModel';
+import { objectiveLabel } from '../map/objectiveLabels';
+import { EMPTY_TILE, isAnimatedTile, MAX_TEAMS, type TileWord } from '../map/tileWord';
+
+/** The header as JSON: every field under its own name, byte blocks as arrays of numbers. */
+export function headerToJson(header: Readonly<MapHeader>): Record<string, unknown> {
+  const slots = <T>(values: readonly T[], empty: T): T[] =>
+    Array.from({ length: MAX_TEAMS }, (_, i) => values[i] ?? empty);
+  const extendedSettings: Record<string, number> = {};
+  for (const row of MAP_SETTINGS) extendedSettings[row.key] = header.extendedSettings[row.key] ?? row.default;
+  return {
+    id: header.id,
+    dataOffset: header.dataOffset,
+    version: header.version,
+    width: header.width,
+    height: header.height,
+    maxPlayers: header.maxPlayers,
+    holdingTime: header.holdingTime,
+    numTeams: header.numTeams,
+    objective: header.objective,
+    laserDamage: header.laserDamage,
+    specialDamage: header.specialDamage,
+    rechargeRate: header.rechargeRate,
+    missilesEnabled: header.missilesEnabled,
+    bombsEnabled: header.bombsEnabled,
+    bounciesEnabled: header.bounciesEnabled,
+    powerupCount: header.powerupCount,
+    maxSimulPowerups: header.maxSimulPowerups,
+    switchCount: header.switchCount,
+    flagCount: slots(header.flagCount, 0),
+    flagPoleCount: slots(header.flagPoleCount, 0),
+    flagPoleData: slots(header.flagPoleData, new Uint8Array(0)).map((block) => Array.from(block)),
+    name: header.name,
+    description: header.description,
+    author: header.author,
+    neutralCount: header.neutralCount,
+    extendedSettings,
+  };
+}
+
+/** Lower-case hex SHA-256 of the grid as a file stores it (131,072 little-endian bytes). */
+export function tilesSha256(tiles: Uint16Array): string {
+  return createHash('sha256').update(gridToBytes(tiles)).digest('hex');
+}
+
+/** The object `inspect --json` prints. */
+export function inspectJson(filePath: string, map: MapData): Record<string, unknown> {
+  return { filePath, header: headerToJson(map.header), tilesSha256: tilesSha256(map.tiles) };
+}
+
+/** How many cells hold walls, animated words and other non-empty tiles. */
+export interface TileCounts {
+  walls: number;
+  animated: number;
+  otherTiles: number;
+}
+
+/** Counts the cells of a grid by kind; empty cells count nowhere. */
+export function countTiles(tiles: Uint16Array, isWallTile: (word: TileWord) => boolean): TileCounts {
+  const counts: TileCounts = { walls: 0, animated: 0, otherTiles: 0 };
+  for (const word of tiles) {
+    if (isAnimatedTile(word)) counts.animated++;
+    else if (isWallTile(word)) counts.walls++;
+    else if (word !== EMPTY_TILE) counts.otherTiles++;
+  }
+  return counts;
+}
+
+/** The readable summary `inspect` prints; walls are left uncounted without a wall classifier. */
+export function inspectSummary(map: MapData, isWallTile?: (word: TileWord) => boolean): string {
+  const header = map.header;
+  const counts = countTiles(map.tiles, isWallTile ?? (() => false));
+  const rows: [string, string][] = [
+    ['Name', header.name],
+    ['Author', header.author === '' ? '(none)' : header.author],
+    ['File version', String(header.version)],
+    ['Game mode', objectiveLabel(header.objective)],
+    ['Teams', String(header.numTeams)],
+    ['Wall cells', isWallTile === undefined ? 'not counted' : String(counts.walls)],
+    ['Animated cells', String(counts.animated)],
+    [isWallTile === undefined ? 'Other non-empty cells (walls included)' : 'Other non-empty cells', String(counts.otherTiles)],
+  ];
+  const width = Math.max(...rows.map(([label]) => label.length)) + 2;
+  return rows.map(([label, value]) => `${`${label}:`.padEnd(width)}${value}`).join('\n');
+}
