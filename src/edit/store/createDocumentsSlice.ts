@@ -1,0 +1,213 @@
+import { createEmptyMap, type MapData, type MapHeader } from '../../map/mapModel';
+import { EMPTY_TILE, MAP_WIDTH, type TileWord } from '../../map/tileWord';
+import {
+  activate,
+  clearedSelection,
+  createDocumentState,
+  inMap,
+  MAX_DOCUMENTS,
+  makeId,
+  mirrorOf,
+  publishTiles,
+  replaceDocument,
+  titleForPath,
+} from './documentState';
+import type { EditorSliceCreator, SliceDeps } from './slice';
+import type { DocumentState, DocumentsSlice, EditorState, TileChange } from './types';
+
+const LIMIT_MESSAGE = 'Maximum 8 documents can be open simultaneously. Close a document first.';
+
+/**
+ * The next active document after the active one closed: the front-most visible window, else the
+ * first remaining document, else none.
+ */
+function nextActiveAfterClose(state: EditorState, documents: Map<string, DocumentState>): string | null {
+  let best: string | null = null;
+  let bestZ = -Infinity;
+  for (const id of documents.keys()) {
+    const win = state.windowStates.get(id);
+    // Strictly greater keeps the earlier document on equal stacking values.
+    if (win && !win.isMinimized && win.zIndex > bestZ) {
+      best = id;
+      bestZ = win.zIndex;
+    }
+  }
+  if (best !== null) return best;
+  const first = documents.keys().next();
+  return first.done ? null : first.value;
+}
+
+/** Documents, their lifecycle, the active-document mirror and the per-document setters. */
+export function createDocumentsSlice(deps: SliceDeps): EditorSliceCreator<DocumentsSlice> {
+  return (set, get) => {
+    /** Applies `change` to a document's record when it exists; the record returned is stored. */
+    const updateDocument = (id: string, action: string, change: (doc: DocumentState, state: EditorState) => DocumentState | undefined) => {
+      const state = get();
+      const doc = state.documents.get(id);
+      if (!doc) return;
+      const next = change(doc, state);
+      if (next && next !== doc) set(replaceDocument(get(), id, next), false, action);
+    };
+
+    const writeTiles = (doc: DocumentState, changes: readonly TileChange[]) => {
+      const tiles = doc.map.tiles;
+      for (const change of changes) {
+        if (inMap(change.x, change.y)) tiles[change.y * MAP_WIDTH + change.x] = change.tile;
+      }
+      return publishTiles(doc);
+    };
+
+    /** Runs a per-document action on the active document, when there is one. */
+    const onActive = (run: (id: string) => void) => {
+      const id = get().activeDocumentId;
+      if (id !== null) run(id);
+    };
+
+    return {
+      documents: new Map(),
+      activeDocumentId: null,
+      ...mirrorOf(undefined),
+
+      createDocument: (map: MapData, filePath?: string | null) => {
+        const state = get();
+        if (state.documents.size >= MAX_DOCUMENTS) {
+          deps.showMessage(LIMIT_MESSAGE);
+          return null;
+        }
+        let id = makeId('doc', deps.now(), deps.random(), 9);
+        while (state.documents.has(id)) id = makeId('doc', deps.now(), deps.random(), 9);
+        const path = filePath ?? null;
+        const documents = new Map(state.documents);
+        documents.set(id, createDocumentState(map, path));
+        set(activate(documents, id), false, 'createDocument');
+        get().createWindowState(id, titleForPath(path));
+        return id;
+      },
+
+      closeDocument: (id: string) => {
+        if (!get().documents.has(id)) return;
+        get().removeWindowState(id);
+        const state = get();
+        const documents = new Map(state.documents);
+        documents.delete(id);
+        const activeId = state.activeDocumentId === id ? nextActiveAfterClose(state, documents) : state.activeDocumentId;
+        set(activate(documents, activeId), false, 'closeDocument');
+      },
+
+      setActiveDocument: (id: string) => {
+        const state = get();
+        if (!state.documents.has(id)) return;
+        set(activate(state.documents, id), false, 'setActiveDocument');
+        get().raiseWindow(id);
+      },
+
+      setMap: (map: MapData | null | undefined, filePath?: string | null) => {
+        if (map) get().createDocument(map, filePath);
+      },
+
+      newMap: () => {
+        get().createDocument(createEmptyMap());
+      },
+
+      setTileForDocument: (id: string, x: number, y: number, tile: TileWord) => {
+        if (!inMap(x, y)) return;
+        updateDocument(id, 'setTileForDocument', (doc) => writeTiles(doc, [{ x, y, tile }]));
+      },
+
+      setTilesForDocument: (id: string, changes: readonly TileChange[]) => {
+        updateDocument(id, 'setTilesForDocument', (doc) => writeTiles(doc, changes));
+      },
+
+      placeWallForDocument: (id: string, x: number, y: number) => {
+        updateDocument(id, 'placeWallForDocument', (doc) => {
+          deps.walls.placeWall(doc.map, x, y);
+          return publishTiles(doc);
+        });
+      },
+
+      eraseTileForDocument: (id: string, x: number, y: number) => {
+        if (!inMap(x, y)) return;
+        updateDocument(id, 'eraseTileForDocument', (doc) => {
+          const index = y * MAP_WIDTH + x;
+          if (deps.walls.isWallTile(doc.map.tiles[index])) deps.walls.removeWall(doc.map, x, y, EMPTY_TILE);
+          else doc.map.tiles[index] = EMPTY_TILE;
+          return publishTiles(doc);
+        });
+      },
+
+      setViewportForDocument: (id, viewport) => {
+        updateDocument(id, 'setViewportForDocument', (doc) => ({ ...doc, viewport: { ...doc.viewport, ...viewport } }));
+      },
+
+      setSelectionForDocument: (id, selection) => {
+        updateDocument(id, 'setSelectionForDocument', (doc) => ({ ...doc, selection: { ...doc.selection, ...selection } }));
+      },
+
+      clearSelectionForDocument: (id) => {
+        updateDocument(id, 'clearSelectionForDocument', (doc) => ({ ...doc, selection: clearedSelection() }));
+      },
+
+      startPastingForDocument: (id) => {
+        updateDocument(id, 'startPastingForDocument', (doc, state) =>
+          state.clipboard ? { ...doc, isPasting: true, pastePreviewPosition: null } : undefined,
+        );
+      },
+
+      cancelPastingForDocument: (id) => {
+        updateDocument(id, 'cancelPastingForDocument', (doc) => ({ ...doc, isPasting: false, pastePreviewPosition: null }));
+      },
+
+      setPastePreviewPositionForDocument: (id, x, y) => {
+        updateDocument(id, 'setPastePreviewPositionForDocument', (doc) => ({ ...doc, pastePreviewPosition: { x, y } }));
+      },
+
+      updateMapHeaderForDocument: (id: string, header: Partial<MapHeader>) => {
+        updateDocument(id, 'updateMapHeaderForDocument', (doc) => {
+          doc.map.modified = true;
+          return { ...doc, map: { ...doc.map, header: { ...doc.map.header, ...header }, modified: true }, modified: true };
+        });
+      },
+
+      markModifiedForDocument: (id) => {
+        updateDocument(id, 'markModifiedForDocument', (doc) => publishTiles(doc));
+      },
+
+      markSavedForDocument: (id) => {
+        updateDocument(id, 'markSavedForDocument', (doc) => {
+          doc.map.modified = false;
+          return { ...doc, map: { ...doc.map, modified: false }, modified: false };
+        });
+      },
+
+      updateFilePathForDocument: (id: string, path: string) => {
+        const state = get();
+        const doc = state.documents.get(id);
+        if (!doc) return;
+        const change = replaceDocument(state, id, { ...doc, filePath: path });
+        const win = state.windowStates.get(id);
+        if (win) {
+          const windowStates = new Map(state.windowStates);
+          windowStates.set(id, { ...win, title: titleForPath(path) });
+          change.windowStates = windowStates;
+        }
+        set(change, false, 'updateFilePathForDocument');
+      },
+
+      setTile: (x, y, tile) => onActive((id) => get().setTileForDocument(id, x, y, tile)),
+      setTiles: (changes) => onActive((id) => get().setTilesForDocument(id, changes)),
+      placeWall: (x, y) => onActive((id) => get().placeWallForDocument(id, x, y)),
+      eraseTile: (x, y) => onActive((id) => get().eraseTileForDocument(id, x, y)),
+      setViewport: (viewport) => onActive((id) => get().setViewportForDocument(id, viewport)),
+      setSelection: (selection) => onActive((id) => get().setSelectionForDocument(id, selection)),
+      clearSelection: () => onActive((id) => get().clearSelectionForDocument(id)),
+      startPasting: () => onActive((id) => get().startPastingForDocument(id)),
+      pasteClipboard: () => onActive((id) => get().startPastingForDocument(id)),
+      cancelPasting: () => onActive((id) => get().cancelPastingForDocument(id)),
+      setPastePreviewPosition: (x, y) => onActive((id) => get().setPastePreviewPositionForDocument(id, x, y)),
+      updateMapHeader: (header) => onActive((id) => get().updateMapHeaderForDocument(id, header)),
+      markModified: () => onActive((id) => get().markModifiedForDocument(id)),
+      markSaved: () => onActive((id) => get().markSavedForDocument(id)),
+      updateFilePath: (path) => onActive((id) => get().updateFilePathForDocument(id, path)),
+    };
+  };
+}
