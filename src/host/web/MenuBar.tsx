@@ -1,0 +1,241 @@
+import { useEffect, useRef, useState } from 'react';
+import type { MenuBarTemplate, MenuCommandItem, MenuEntry, TopMenu } from '../common/menuTemplate';
+import { formatAccelerator } from '../common/menuTemplate';
+
+/** Whether a key event matches a portable accelerator such as "CmdOrCtrl+Shift+S". */
+export function matchesAccelerator(event: KeyboardEvent, accelerator: string, platform: string): boolean {
+  const parts = accelerator.split('+');
+  const key = parts[parts.length - 1];
+  const wantsPrimary = parts.includes('CmdOrCtrl');
+  const primary = platform === 'darwin' ? event.metaKey : event.ctrlKey;
+  if (wantsPrimary !== primary) return false;
+  if (parts.includes('Shift') !== event.shiftKey || parts.includes('Alt') !== event.altKey) return false;
+  return event.key.toLowerCase() === key.toLowerCase();
+}
+
+function commandItems(entries: MenuEntry[]): MenuCommandItem[] {
+  return entries.flatMap((entry) =>
+    entry.type === 'separator' ? [] : entry.type === 'submenu' ? commandItems(entry.items) : [entry],
+  );
+}
+
+function Label({ text, accessKey }: { text: string; accessKey?: string }) {
+  const index = accessKey ? text.toUpperCase().indexOf(accessKey.toUpperCase()) : -1;
+  if (index < 0) return <>{text}</>;
+  return (
+    <>
+      {text.slice(0, index)}
+      <u>{text[index]}</u>
+      {text.slice(index + 1)}
+    </>
+  );
+}
+
+function MenuList({
+  entries,
+  platform,
+  onChoose,
+  labelledBy,
+}: {
+  entries: MenuEntry[];
+  platform: string;
+  onChoose(item: MenuCommandItem): void;
+  labelledBy?: string;
+}) {
+  const [openSubmenu, setOpenSubmenu] = useState<string | null>(null);
+  const list = useRef<HTMLUListElement>(null);
+
+  function onKeyDown(event: React.KeyboardEvent) {
+    const items = [...(list.current?.querySelectorAll<HTMLElement>(':scope > li > [role^="menuitem"]') ?? [])];
+    const index = items.indexOf(document.activeElement as HTMLElement);
+    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      event.preventDefault();
+      event.stopPropagation();
+      const step = event.key === 'ArrowDown' ? 1 : -1;
+      items[(index + step + items.length) % items.length]?.focus();
+    }
+  }
+
+  return (
+    <ul ref={list} className="menu-list" role="menu" aria-labelledby={labelledBy} onKeyDown={onKeyDown}>
+      {entries.map((entry, index) => {
+        if (entry.type === 'separator') return <li key={`sep-${index}`} role="separator" className="menu-separator" />;
+        if (entry.type === 'submenu') {
+          const open = openSubmenu === entry.id;
+          return (
+            <li key={entry.id} className="menu-submenu" onMouseEnter={() => setOpenSubmenu(entry.id)} onMouseLeave={() => setOpenSubmenu(null)}>
+              <button
+                type="button"
+                role="menuitem"
+                aria-haspopup="menu"
+                aria-expanded={open}
+                className="menu-item"
+                onClick={() => setOpenSubmenu(open ? null : entry.id)}
+                onKeyDown={(e) => {
+                  if (e.key === 'ArrowRight' || e.key === 'Enter') {
+                    e.preventDefault();
+                    e.stopPropagation();
+                    setOpenSubmenu(entry.id);
+                    requestAnimationFrame(() =>
+                      (e.currentTarget.parentElement?.querySelector('.menu-list [role^="menuitem"]') as HTMLElement | null)?.focus(),
+                    );
+                  }
+                }}
+              >
+                <span className="menu-check" />
+                <span className="menu-label">{entry.label}</span>
+                <span className="menu-shortcut">▸</span>
+              </button>
+              {open && (
+                <div
+                  className="menu-popup menu-popup-side"
+                  onKeyDown={(e) => {
+                    if (e.key === 'ArrowLeft') {
+                      e.preventDefault();
+                      e.stopPropagation();
+                      setOpenSubmenu(null);
+                    }
+                  }}
+                >
+                  <MenuList entries={entry.items} platform={platform} onChoose={onChoose} />
+                </div>
+              )}
+            </li>
+          );
+        }
+        return (
+          <li key={entry.id}>
+            <button
+              type="button"
+              role={entry.type === 'radio' ? 'menuitemradio' : 'menuitem'}
+              aria-checked={entry.type === 'radio' ? Boolean(entry.checked) : undefined}
+              className="menu-item"
+              onClick={() => onChoose(entry)}
+            >
+              <span className="menu-check">{entry.type === 'radio' && entry.checked ? '✓' : ''}</span>
+              <span className="menu-label">{entry.label}</span>
+              <span className="menu-shortcut">{entry.accelerator ? formatAccelerator(entry.accelerator, platform) : ''}</span>
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+/**
+ * The window's menu bar drawn from the host's menu template: Alt+letter opens a menu, arrows move,
+ * Escape closes, and the items' shortcuts work anywhere in the window.
+ */
+export function MenuBar({ menu, platform, onChoose }: { menu: MenuBarTemplate; platform: string; onChoose(item: MenuCommandItem): void }) {
+  const [openMenu, setOpenMenu] = useState<string | null>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  const openRef = useRef(openMenu);
+  openRef.current = openMenu;
+  // Only a menu opened from the keyboard takes the focus; a click leaves it in the text field.
+  const focusFirstItem = useRef(false);
+  const latest = useRef({ menu, platform, onChoose });
+  latest.current = { menu, platform, onChoose };
+
+  useEffect(() => {
+    function onKeyDown(event: KeyboardEvent) {
+      const { menu: current, platform: os, onChoose: choose } = latest.current;
+      if (event.key === 'Escape' && openRef.current !== null) {
+        event.preventDefault();
+        setOpenMenu(null);
+        return;
+      }
+      if (event.altKey && !event.ctrlKey && !event.metaKey && event.key.length === 1) {
+        const top = current.find((m) => m.accessKey.toLowerCase() === event.key.toLowerCase());
+        if (top) {
+          event.preventDefault();
+          focusFirstItem.current = true;
+          setOpenMenu(top.id);
+          return;
+        }
+      }
+      for (const item of current.flatMap((m) => commandItems(m.items))) {
+        // Text commands keep the browser's own handling of their keys.
+        if (item.command.kind === 'edit-role' || !item.accelerator) continue;
+        if (matchesAccelerator(event, item.accelerator, os)) {
+          event.preventDefault();
+          choose(item);
+          return;
+        }
+      }
+    }
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, []);
+
+  useEffect(() => {
+    if (openMenu === null) return;
+    function onPointerDown(event: PointerEvent) {
+      if (!bar.current?.contains(event.target as Node)) setOpenMenu(null);
+    }
+    window.addEventListener('pointerdown', onPointerDown, true);
+    if (focusFirstItem.current) {
+      focusFirstItem.current = false;
+      requestAnimationFrame(() => bar.current?.querySelector<HTMLElement>('.menu-popup [role^="menuitem"]')?.focus({ preventScroll: true }));
+    }
+    return () => window.removeEventListener('pointerdown', onPointerDown, true);
+  }, [openMenu]);
+
+  function choose(item: MenuCommandItem) {
+    setOpenMenu(null);
+    onChoose(item);
+  }
+
+  function moveTo(top: TopMenu, step: number) {
+    const index = menu.indexOf(top);
+    setOpenMenu(menu[(index + step + menu.length) % menu.length].id);
+  }
+
+  return (
+    <div
+      ref={bar}
+      className="menu-bar"
+      role="menubar"
+      // Keep the focus where it was, so Cut, Copy and Paste act on the text field the user was in.
+      onMouseDown={(e) => e.preventDefault()}
+    >
+      {menu.map((top) => {
+        const open = openMenu === top.id;
+        return (
+          <div
+            key={top.id}
+            className={`menu-top ${open ? 'open' : ''}`}
+            onKeyDown={(e) => {
+              if (e.key === 'Escape') {
+                e.preventDefault();
+                e.stopPropagation();
+                setOpenMenu(null);
+              } else if (e.key === 'ArrowRight' || e.key === 'ArrowLeft') {
+                e.preventDefault();
+                focusFirstItem.current = true;
+                moveTo(top, e.key === 'ArrowRight' ? 1 : -1);
+              }
+            }}
+          >
+            <button
+              type="button"
+              id={`menu-${top.id}`}
+              className="menu-title"
+              aria-haspopup="menu"
+              aria-expanded={open}
+              onClick={() => setOpenMenu(open ? null : top.id)}
+              onMouseEnter={() => openMenu !== null && setOpenMenu(top.id)}
+            >
+              <Label text={top.label} accessKey={top.accessKey} />
+            </button>
+            {open && (
+              <div className="menu-popup">
+                <MenuList entries={top.items} platform={platform} onChoose={choose} labelledBy={`menu-${top.id}`} />
+              </div>
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

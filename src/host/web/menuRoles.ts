@@ -1,0 +1,34 @@
+import type { EditRole } from '../common/menuTemplate';
+
+function isTextField(element: Element | null): element is HTMLInputElement | HTMLTextAreaElement | HTMLElement {
+  if (!element) return false;
+  if (element instanceof HTMLTextAreaElement) return true;
+  if (element instanceof HTMLInputElement) return !['button', 'checkbox', 'radio', 'range', 'color', 'file', 'submit'].includes(element.type);
+  return element instanceof HTMLElement && element.isContentEditable;
+}
+
+/**
+ * Runs a standard text command on the focused text field; with no text field focused it does
+ * nothing, so it never reaches the map.
+ */
+export async function runEditRole(role: EditRole): Promise<void> {
+  const field = document.activeElement;
+  if (!isTextField(field)) return;
+  switch (role) {
+    case 'cut':
+    case 'copy':
+    case 'delete':
+      document.execCommand(role);
+      break;
+    case 'selectAll':
+      if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) field.select();
+      else document.execCommand('selectAll');
+      break;
+    case 'paste': {
+      // Pages may not run the paste command; read the clipboard and type its text instead.
+      const text = await navigator.clipboard.readText().catch(() => '');
+      if (text) document.execCommand('insertText', false, text);
+      break;
+    }
+  }
+}
