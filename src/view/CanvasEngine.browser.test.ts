@@ -1,0 +1,346 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import './mapView.css';
+import { createTestEditor } from '../edit/testing/createTestEditor';
+import type { EditorState } from '../edit/store/types';
+import type { StoreApi } from 'zustand/vanilla';
+import { createEmptyMap } from '../map/mapModel';
+import { makeAnimatedTile } from '../map/tileWord';
+import { CanvasEngine, isCanvasDragActive } from './CanvasEngine';
+import { codedTileset, decodeTile, noiseTileset } from './testing/tilesetFixtures';
+
+interface Rig {
+  store: StoreApi<EditorState>;
+  id: string;
+  surface: HTMLCanvasElement;
+  engine: CanvasEngine;
+  pixel(x: number, y: number): number[];
+  setTiles(cells: Array<[number, number, number]>): void;
+}
+
+const rigs: Rig[] = [];
+
+function makeRig(width = 320, height = 240, cells: Array<[number, number, number]> = []): Rig {
+  const { store } = createTestEditor();
+  const map = createEmptyMap();
+  for (const [x, y, word] of cells) map.tiles[y * 256 + x] = word;
+  const id = store.getState().createDocument(map)!;
+  const surface = document.createElement('canvas');
+  surface.width = width;
+  surface.height = height;
+  document.body.append(surface);
+  const engine = new CanvasEngine(store);
+  engine.attach(surface, id);
+  const ctx = surface.getContext('2d')!;
+  const rig: Rig = {
+    store,
+    id,
+    surface,
+    engine,
+    pixel: (x, y) => Array.from(ctx.getImageData(x, y, 1, 1).data),
+    setTiles: (list) => store.getState().setTilesForDocument(id, list.map(([x, y, tile]) => ({ x, y, tile }))),
+  };
+  rigs.push(rig);
+  return rig;
+}
+
+function draw(rig: Rig): void {
+  const doc = rig.store.getState().documents.get(rig.id)!;
+  rig.engine.drawMapLayer(doc.map, doc.viewport, rig.store.getState().animationFrame);
+}
+
+/** The colour a 2D context stores for a CSS colour, read back as RGBA. */
+function cssRgba(colour: string): number[] {
+  const ctx = new OffscreenCanvas(1, 1).getContext('2d')!;
+  ctx.fillStyle = colour;
+  ctx.fillRect(0, 0, 1, 1);
+  return Array.from(ctx.getImageData(0, 0, 1, 1).data);
+}
+
+/** Centre pixel of cell (cx, cy) at zoom 1 with the view at the map's corner. */
+const centre = (c: number) => c * 16 + 8;
+
+afterEach(() => {
+  for (const rig of rigs.splice(0)) {
+    rig.engine.detach();
+    rig.surface.remove();
+  }
+  document.documentElement.removeAttribute('data-theme');
+});
+
+describe('CanvasEngine tile appearance', () => {
+  const animated = makeAnimatedTile(4, 3);
+  it.each([
+    { what: 'animation 4 offset 3 at counter 0 shows tile 523', word: animated, frames: 0, tile: 523 },
+    { what: 'animation 4 offset 3 at counter 5 shows tile 522', word: animated, frames: 5, tile: 522 },
+    { what: 'a static word shows its own tile', word: 41, frames: 0, tile: 41 },
+  ])('$what', ({ word, frames, tile }) => {
+    const rig = makeRig(320, 240, [[2, 3, word]]);
+    rig.engine.setTilesetImage(codedTileset());
+    for (let i = 0; i < frames; i++) rig.store.getState().advanceAnimationFrame();
+    draw(rig);
+    expect(decodeTile(rig.pixel(centre(2), centre(3)))).toBe(tile);
+  });
+
+  it('leaves 280 transparent so the background of the mode shows through', () => {
+    const rig = makeRig(320, 240, [[1, 1, 0]]);
+    rig.engine.setTilesetImage(codedTileset());
+    draw(rig);
+    expect(rig.pixel(centre(0), centre(0))[3]).toBe(0);
+    rig.store.getState().setCanvasBackgroundMode('classic');
+    expect(rig.pixel(centre(0), centre(0))).toEqual([255, 0, 255, 255]);
+    expect(decodeTile(rig.pixel(centre(1), centre(1)))).toBe(0);
+    rig.store.getState().setCanvasBackgroundColor('#123456');
+    rig.store.getState().setCanvasBackgroundMode('color');
+    expect(rig.pixel(centre(0), centre(0))).toEqual([0x12, 0x34, 0x56, 255]);
+  });
+
+  it.each([
+    { what: 'an empty cell', word: 280, colour: '#b0b0b0' },
+    { what: 'an animated cell', word: makeAnimatedTile(4, 0), colour: '#4a4a6a' },
+    { what: 'static word 1 (hue 7°)', word: 1, colour: 'hsl(7, 50%, 40%)' },
+    { what: 'static word 60 (hue 60°)', word: 60, colour: 'hsl(60, 50%, 40%)' },
+  ])('without a tileset draws $what in its placeholder colour', ({ word, colour }) => {
+    const rig = makeRig(320, 240, [[4, 4, word]]);
+    draw(rig);
+    expect(rig.pixel(centre(4), centre(4))).toEqual(cssRgba(colour));
+    // The single-cell path must agree with the whole-buffer path.
+    rig.engine.beginDrag();
+    rig.engine.paintTile(5, 4, word);
+    rig.engine.flushScreen();
+    expect(rig.pixel(centre(5), centre(4))).toEqual(cssRgba(colour));
+  });
+
+  it('fills an animated cell whose animation has no tileset frame to show as missing', () => {
+    const rig = makeRig(320, 240, [[0, 0, makeAnimatedTile(4, 0)]]);
+    draw(rig);
+    expect(rig.pixel(4, 4)).toEqual(cssRgba('#4a4a6a'));
+  });
+});
+
+describe('CanvasEngine full render', () => {
+  it('paints the same pixels as drawing every cell on its own', () => {
+    const cells: Array<[number, number, number]> = [];
+    for (let y = 0; y < 15; y++) for (let x = 0; x < 20; x++) cells.push([x, y, (x * 37 + y * 101) % 800]);
+    cells.push([3, 3, makeAnimatedTile(4, 2)], [4, 3, 280]);
+    const rig = makeRig(320, 240, cells);
+    const tileset = noiseTileset();
+    rig.engine.setTilesetImage(tileset);
+    draw(rig);
+    const actual = rig.surface.getContext('2d')!.getImageData(0, 0, 320, 240).data;
+
+    const reference = document.createElement('canvas');
+    reference.width = 320;
+    reference.height = 240;
+    const refCtx = reference.getContext('2d')!;
+    refCtx.imageSmoothingEnabled = false;
+    const map = rig.store.getState().documents.get(rig.id)!.map;
+    for (let y = 0; y < 15; y++) for (let x = 0; x < 20; x++) rig.engine.renderTile(refCtx, map.tiles[y * 256 + x], x * 16, y * 16, 16, 0);
+    const expected = refCtx.getImageData(0, 0, 320, 240).data;
+    let mismatches = 0;
+    for (let i = 0; i < expected.length; i++) if (actual[i] !== expected[i]) mismatches++;
+    expect(mismatches).toBe(0);
+  });
+
+  it('renders every cell again with a new tileset', () => {
+    const rig = makeRig(320, 240, [[0, 0, 5], [19, 14, 7]]);
+    rig.engine.setTilesetImage(noiseTileset());
+    draw(rig);
+    rig.engine.setTilesetImage(codedTileset());
+    expect(decodeTile(rig.pixel(centre(0), centre(0)))).toBe(5);
+    expect(decodeTile(rig.pixel(centre(19), centre(14)))).toBe(7);
+  });
+
+  it('copies the screen once for two identical drawMapLayer calls, and again when a cell changes', () => {
+    const rig = makeRig();
+    const blit = vi.spyOn(rig.engine, 'blitToScreen');
+    rig.engine.setTilesetImage(codedTileset());
+    draw(rig);
+    draw(rig);
+    expect(blit).toHaveBeenCalledTimes(1);
+    rig.setTiles([[1, 0, 9]]);
+    expect(blit).toHaveBeenCalledTimes(2);
+    expect(decodeTile(rig.pixel(centre(1), centre(0)))).toBe(9);
+  });
+});
+
+describe('CanvasEngine screen copy', () => {
+  it('fills the bands outside a zoomed-out map in the theme colour and confines the background to the map', () => {
+    const rig = makeRig(1200, 800);
+    rig.engine.setTilesetImage(codedTileset());
+    rig.store.getState().setCanvasBackgroundMode('classic');
+    rig.store.getState().setViewportForDocument(rig.id, { x: 0, y: 0, zoom: 0.25 });
+    draw(rig);
+    // The map is 1024 × 1024 screen pixels at the top-left corner.
+    expect(rig.pixel(1000, 500)).toEqual([255, 0, 255, 255]);
+    expect(rig.pixel(1100, 500)).toEqual(cssRgba('oklch(82% 0.008 250)'));
+    document.documentElement.setAttribute('data-theme', 'dark');
+    rig.engine.blitToScreen({ x: 0, y: 0, zoom: 0.25 }, 1200, 800);
+    expect(rig.pixel(1100, 799)).toEqual(cssRgba('oklch(10% 0.015 260)'));
+  });
+
+  it('draws bands on every side when the view is scrolled past the map', () => {
+    const rig = makeRig(400, 400);
+    rig.engine.setTilesetImage(codedTileset());
+    draw(rig);
+    const band = cssRgba('oklch(82% 0.008 250)');
+    rig.engine.blitToScreen({ x: -2, y: 250, zoom: 1 }, 400, 400);
+    expect(rig.pixel(10, 10)).toEqual(band); // left of the map
+    expect(rig.pixel(100, 300)).toEqual(band); // below the map
+    expect(rig.pixel(100, 10)[3]).toBe(0); // empty cell inside, transparent mode
+  });
+
+  it('stretches the farplane over the whole map', () => {
+    const rig = makeRig(256, 256);
+    const farplane = new OffscreenCanvas(2, 2);
+    const fctx = farplane.getContext('2d')!;
+    for (const [x, y, c] of [[0, 0, '#ff0000'], [1, 0, '#00ff00'], [0, 1, '#0000ff'], [1, 1, '#ffffff']] as const) {
+      fctx.fillStyle = c;
+      fctx.fillRect(x, y, 1, 1);
+    }
+    rig.engine.setTilesetImage(codedTileset());
+    rig.engine.setFarplaneImage(farplane);
+    rig.store.getState().setCanvasBackgroundMode('farplane');
+    rig.store.getState().setViewportForDocument(rig.id, { zoom: 0.0625 });
+    draw(rig);
+    expect(rig.pixel(10, 10)).toEqual([255, 0, 0, 255]);
+    expect(rig.pixel(200, 10)).toEqual([0, 255, 0, 255]);
+    expect(rig.pixel(10, 200)).toEqual([0, 0, 255, 255]);
+  });
+});
+
+describe('CanvasEngine animation repaints', () => {
+  it('repaints animated cells in view at each counter step', () => {
+    const rig = makeRig(320, 240, [[2, 2, makeAnimatedTile(4, 0)]]);
+    rig.engine.setTilesetImage(codedTileset());
+    draw(rig);
+    expect(decodeTile(rig.pixel(centre(2), centre(2)))).toBe(520);
+    rig.store.getState().advanceAnimationFrame();
+    expect(decodeTile(rig.pixel(centre(2), centre(2)))).toBe(521);
+  });
+
+  it('returns false and leaves the screen alone when no animated cell is in view', () => {
+    const rig = makeRig(320, 240, [[100, 100, makeAnimatedTile(4, 0)]]);
+    rig.engine.setTilesetImage(codedTileset());
+    draw(rig);
+    const ctx = rig.surface.getContext('2d')!;
+    ctx.fillStyle = '#010203';
+    ctx.fillRect(0, 0, 320, 240);
+    const map = rig.store.getState().documents.get(rig.id)!.map;
+    expect(rig.engine.patchAnimatedTiles(map, { x: 0, y: 0, zoom: 1 }, 1, 320, 240)).toBe(false);
+    expect(rig.pixel(100, 100)).toEqual([1, 2, 3, 255]);
+  });
+});
+
+describe('CanvasEngine pencil stroke', () => {
+  let rig: Rig;
+  beforeEach(() => {
+    rig = makeRig(320, 240, [[1, 1, makeAnimatedTile(4, 0)]]);
+    rig.engine.setTilesetImage(codedTileset());
+    draw(rig);
+  });
+
+  it.each([
+    { what: 'no stroke is active', begin: false, x: 0, y: 0 },
+    { what: 'x is 256', begin: true, x: 256, y: 0 },
+    { what: 'y is -1', begin: true, x: 0, y: -1 },
+  ])('refuses paintTile when $what', ({ begin, x, y }) => {
+    if (begin) rig.engine.beginDrag();
+    expect(rig.engine.paintTile(x, y, 5)).toBe(false);
+    expect(rig.engine.commitDrag()).toBeNull();
+  });
+
+  it('keeps one entry per cell, with the last word, in first-paint order', () => {
+    rig.engine.beginDrag();
+    rig.engine.paintTile(3, 0, 10);
+    rig.engine.paintTile(4, 0, 11);
+    rig.engine.paintTile(3, 0, 12);
+    expect(rig.engine.commitDrag()).toEqual([
+      { x: 3, y: 0, tile: 12 },
+      { x: 4, y: 0, tile: 11 },
+    ]);
+    expect(rig.engine.commitDrag()).toBeNull();
+  });
+
+  it('returns null for a stroke that painted nothing', () => {
+    rig.engine.beginDrag();
+    expect(rig.engine.commitDrag()).toBeNull();
+  });
+
+  it('shows painted cells at once, in one screen copy per frame, and keeps them off the store until commit', async () => {
+    const blit = vi.spyOn(rig.engine, 'blitToScreen');
+    rig.engine.beginDrag();
+    expect(isCanvasDragActive()).toBe(true);
+    for (let x = 0; x < 10; x++) rig.engine.paintTile(x, 5, 33);
+    expect(rig.store.getState().documents.get(rig.id)!.map.tiles[5 * 256 + 3]).toBe(280);
+    await new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+    expect(blit).toHaveBeenCalledTimes(1);
+    expect(decodeTile(rig.pixel(centre(9), centre(5)))).toBe(33);
+    const changes = rig.engine.commitDrag()!;
+    expect(isCanvasDragActive()).toBe(false);
+    rig.store.getState().setTilesForDocument(rig.id, changes);
+    // The buffer already holds the stroke, so the map change copies nothing more.
+    expect(blit).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a static tile painted over an animated one through animation repaints', () => {
+    rig.engine.beginDrag();
+    rig.engine.paintTile(1, 1, 40);
+    rig.store.getState().advanceAnimationFrame();
+    rig.engine.flushScreen();
+    expect(decodeTile(rig.pixel(centre(1), centre(1)))).toBe(40);
+  });
+
+  it('draws a map change that arrives during a stroke only after the stroke has ended', () => {
+    rig.engine.beginDrag();
+    rig.setTiles([[7, 7, 99]]);
+    expect(decodeTile(rig.pixel(centre(7), centre(7)))).toBeNull();
+    rig.engine.cancelDrag();
+    rig.setTiles([[8, 7, 98]]);
+    expect(decodeTile(rig.pixel(centre(7), centre(7)))).toBe(99);
+  });
+
+  it('paints the map back over a cancelled stroke at the next map layer update', () => {
+    rig.engine.beginDrag();
+    rig.engine.paintTile(6, 6, 50);
+    rig.engine.flushScreen();
+    rig.engine.cancelDrag();
+    expect(decodeTile(rig.pixel(centre(6), centre(6)))).toBe(50);
+    draw(rig);
+    expect(rig.pixel(centre(6), centre(6))[3]).toBe(0);
+  });
+});
+
+describe('CanvasEngine lifecycle', () => {
+  it('refuses to draw before attach', () => {
+    const { store } = createTestEditor();
+    const engine = new CanvasEngine(store);
+    expect(() => engine.blitToScreen({ x: 0, y: 0, zoom: 1 }, 10, 10)).toThrow('CanvasEngine not attached');
+    expect(() => engine.drawMapLayer(createEmptyMap(), { x: 0, y: 0, zoom: 1 }, 0)).toThrow('CanvasEngine not attached');
+  });
+
+  it('does nothing after detach and ends its stroke', () => {
+    const rig = makeRig(320, 240, [[0, 0, makeAnimatedTile(4, 0)]]);
+    rig.engine.setTilesetImage(codedTileset());
+    rig.engine.beginDrag();
+    rig.engine.detach();
+    expect(isCanvasDragActive()).toBe(false);
+    const map = rig.store.getState().documents.get(rig.id)!.map;
+    expect(rig.engine.patchAnimatedTiles(map, { x: 0, y: 0, zoom: 1 }, 1, 320, 240)).toBe(false);
+    expect(rig.engine.paintTile(0, 0, 1)).toBe(false);
+    expect(() => rig.engine.drawMapLayer(map, { x: 0, y: 0, zoom: 1 }, 0)).not.toThrow();
+    rig.store.getState().setTilesForDocument(rig.id, [{ x: 0, y: 0, tile: 3 }]);
+  });
+
+  it('follows its own document only', () => {
+    const rig = makeRig(320, 240, [[0, 0, 3]]);
+    rig.engine.setTilesetImage(codedTileset());
+    draw(rig);
+    const other = rig.store.getState().createDocument(createEmptyMap())!;
+    const blit = vi.spyOn(rig.engine, 'blitToScreen');
+    rig.store.getState().setViewportForDocument(other, { x: 10 });
+    rig.store.getState().setTilesForDocument(other, [{ x: 0, y: 0, tile: 4 }]);
+    expect(blit).not.toHaveBeenCalled();
+    rig.store.getState().setViewportForDocument(rig.id, { x: 1 });
+    expect(blit).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,254 @@
+import type { StoreApi } from 'zustand/vanilla';
+import type { Cell, EditorState, Viewport } from '../edit/store/types';
+import { MAP_HEIGHT, MAP_WIDTH, TILE_SIZE } from '../map/tileWord';
+import { CanvasEngine } from './CanvasEngine';
+import { createCanvasGestures } from './gestures/CanvasGestures';
+import type { CanvasGestures } from './gestures/CanvasGestures';
+import { FrameCoalescer } from './navigation/FrameCoalescer';
+import { PointerNavigator } from './navigation/PointerNavigator';
+import type { NavPointer } from './navigation/PointerNavigator';
+import type { AreaSize } from './navigation/viewportMath';
+import { drawBaseOverlays } from './overlays/drawBaseOverlays';
+import type { PatchImage } from './patchImages';
+import { DEFAULT_MAP_BORDER_COLOUR, themeColour } from './themeColours';
+
+/** The four stacked surfaces of a map canvas and the element whose size they follow. */
+export interface MapCanvasLayers {
+  area: HTMLElement;
+  map: HTMLCanvasElement;
+  grid: HTMLCanvasElement;
+  overlay: HTMLCanvasElement;
+  label: HTMLCanvasElement;
+}
+
+const DEFAULT_VIEWPORT: Viewport = { x: 0, y: 0, zoom: 1 };
+
+/**
+ * The imperative half of a map canvas: owns the engine, the surfaces' sizes, input over the overlay
+ * layer and the coalesced overlay redraws. The React component only mounts it.
+ */
+export class MapCanvasController {
+  readonly engine: CanvasEngine;
+  readonly gestures: CanvasGestures;
+  private readonly navigator: PointerNavigator;
+  private readonly overlayFrame = new FrameCoalescer(() => this.redrawOverlays());
+  private readonly resizeFrame = new FrameCoalescer(() => this.handleResize());
+  private size: AreaSize | null = null;
+  private readonly cleanups: Array<() => void> = [];
+  private sizeListener: ((size: AreaSize) => void) | null = null;
+  onCursorMove: ((x: number, y: number) => void) | undefined;
+
+  constructor(
+    private readonly store: StoreApi<EditorState>,
+    readonly documentId: string,
+    private readonly layers: MapCanvasLayers,
+  ) {
+    this.engine = new CanvasEngine(store);
+    this.gestures = createCanvasGestures({
+      screenToTile: (sx, sy) => this.screenToTile(sx, sy),
+      onCursorMove: (x, y) => this.onCursorMove?.(x, y),
+      requestOverlayRedraw: () => this.requestOverlayRedraw(),
+    });
+    this.navigator = new PointerNavigator({
+      area: () => this.size,
+      getViewport: () => this.viewport(),
+      setViewport: (viewport) => this.store.getState().setViewportForDocument(this.documentId, viewport),
+      activate: () => this.activate(),
+      screenToTile: (sx, sy) => this.screenToTile(sx, sy),
+      wordAt: (cell) => this.wordAt(cell),
+      pickTile: (word) => this.store.getState().setSelectedTile(word),
+      undo: () => this.store.getState().undo(),
+      requestOverlayRedraw: () => this.requestOverlayRedraw(),
+      setPanning: (active) => {
+        this.layers.overlay.style.cursor = active ? 'grabbing' : '';
+      },
+      gestures: this.gestures,
+      now: () => performance.now(),
+    });
+  }
+
+  /** Attaches the engine and starts listening; the first full render follows the first size. */
+  start(): void {
+    this.engine.attach(this.layers.map, this.documentId);
+    const observer = new ResizeObserver(() => {
+      this.resizeFrame.cancel();
+      this.resizeFrame.request();
+    });
+    observer.observe(this.layers.area);
+    this.cleanups.push(() => observer.disconnect());
+
+    const themeObserver = new MutationObserver(() => this.redrawAll());
+    themeObserver.observe(document.documentElement, { attributes: true, attributeFilter: ['data-theme', 'class'] });
+    this.cleanups.push(() => themeObserver.disconnect());
+
+    this.cleanups.push(
+      this.store.subscribe((state, prev) => {
+        const doc = state.documents.get(this.documentId);
+        if (doc && doc.viewport !== prev.documents.get(this.documentId)?.viewport) this.requestOverlayRedraw();
+      }),
+    );
+    this.listenToOverlay();
+  }
+
+  dispose(): void {
+    this.navigator.dispose();
+    this.engine.detach();
+    this.overlayFrame.cancel();
+    this.resizeFrame.cancel();
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+  }
+
+  setImages(tileset: PatchImage | null, farplane: PatchImage | null, customBg: PatchImage | null): void {
+    this.engine.setTilesetImage(tileset);
+    this.engine.setFarplaneImage(farplane);
+    this.engine.setCustomBgImage(customBg);
+  }
+
+  /** Called with the area's size after each handled resize (the scroll bars follow it). */
+  onSize(listener: ((size: AreaSize) => void) | null): void {
+    this.sizeListener = listener;
+  }
+
+  getSize(): AreaSize | null {
+    return this.size;
+  }
+
+  /** The cell under a point of the overlay layer; it may lie outside the map. */
+  screenToTile(sx: number, sy: number): Cell {
+    const { x, y, zoom } = this.viewport();
+    const s = TILE_SIZE * zoom;
+    return { x: Math.floor(sx / s + x), y: Math.floor(sy / s + y) };
+  }
+
+  /** The top-left screen pixel of a cell. */
+  tileToScreen(cx: number, cy: number): { x: number; y: number } {
+    const { x, y, zoom } = this.viewport();
+    const s = TILE_SIZE * zoom;
+    return { x: (cx - x) * s, y: (cy - y) * s };
+  }
+
+  /** The map pixel under a point of the overlay layer. */
+  screenToMapPixel(sx: number, sy: number): { x: number; y: number } {
+    const { x, y, zoom } = this.viewport();
+    return { x: sx / zoom + TILE_SIZE * x, y: sy / zoom + TILE_SIZE * y };
+  }
+
+  /** Asks for one overlay redraw at the next display frame, however often it is asked. */
+  requestOverlayRedraw(): void {
+    this.overlayFrame.request();
+  }
+
+  /** Makes this canvas's document the active one, which editing and `setViewport` act on. */
+  activate(): void {
+    const state = this.store.getState();
+    if (state.activeDocumentId !== this.documentId) state.setActiveDocument(this.documentId);
+  }
+
+  private viewport(): Viewport {
+    return this.store.getState().documents.get(this.documentId)?.viewport ?? DEFAULT_VIEWPORT;
+  }
+
+  private wordAt(cell: Cell): number | null {
+    const map = this.store.getState().documents.get(this.documentId)?.map;
+    if (!map || cell.x < 0 || cell.y < 0 || cell.x >= MAP_WIDTH || cell.y >= MAP_HEIGHT) return null;
+    return map.tiles[cell.y * MAP_WIDTH + cell.x];
+  }
+
+  private handleResize(): void {
+    const { area, map, grid, overlay, label } = this.layers;
+    const width = Math.max(0, Math.floor(area.clientWidth));
+    const height = Math.max(0, Math.floor(area.clientHeight));
+    const ratio = window.devicePixelRatio || 1;
+    for (const canvas of [map, grid, overlay]) {
+      canvas.width = width;
+      canvas.height = height;
+    }
+    label.width = Math.round(width * ratio);
+    label.height = Math.round(height * ratio);
+    label.style.width = `${width}px`;
+    label.style.height = `${height}px`;
+    this.size = { width, height };
+    this.redrawAll();
+    this.sizeListener?.(this.size);
+  }
+
+  /** Map layer in full, then grid and overlays: after a resize cleared them or the theme changed. */
+  private redrawAll(): void {
+    if (!this.size) return;
+    const state = this.store.getState();
+    const doc = state.documents.get(this.documentId);
+    if (doc) {
+      this.engine.drawMapLayer(doc.map, doc.viewport, state.animationFrame);
+      this.engine.blitToScreen(doc.viewport, this.size.width, this.size.height);
+    }
+    this.redrawGrid();
+    this.overlayFrame.cancel();
+    this.redrawOverlays();
+  }
+
+  private redrawGrid(): void {
+    const { grid } = this.layers;
+    grid.getContext('2d')?.clearRect(0, 0, grid.width, grid.height);
+  }
+
+  private redrawOverlays(): void {
+    const { overlay, label } = this.layers;
+    const ctx = overlay.getContext('2d');
+    const labelCtx = label.getContext('2d');
+    if (!ctx || !labelCtx) return;
+    ctx.clearRect(0, 0, overlay.width, overlay.height);
+    const ratio = label.width / Math.max(1, overlay.width) || 1;
+    labelCtx.setTransform(1, 0, 0, 1, 0, 0);
+    labelCtx.clearRect(0, 0, label.width, label.height);
+    labelCtx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    const border = themeColour(overlay, '--map-border', DEFAULT_MAP_BORDER_COLOUR);
+    drawBaseOverlays(ctx, this.viewport(), this.gestures.hover, border);
+  }
+
+  private listenToOverlay(): void {
+    const overlay = this.layers.overlay;
+    const toPointer = (e: PointerEvent): NavPointer => {
+      const rect = overlay.getBoundingClientRect();
+      return {
+        pointerId: e.pointerId,
+        pointerType: e.pointerType,
+        x: e.clientX - rect.left,
+        y: e.clientY - rect.top,
+        button: e.button,
+        altKey: e.altKey,
+        shiftKey: e.shiftKey,
+        ctrlKey: e.ctrlKey || e.metaKey,
+      };
+    };
+    const on = <K extends keyof HTMLElementEventMap>(type: K, handler: (e: HTMLElementEventMap[K]) => void, options?: AddEventListenerOptions) => {
+      overlay.addEventListener(type, handler, options);
+      this.cleanups.push(() => overlay.removeEventListener(type, handler, options));
+    };
+    on('pointerdown', (e) => {
+      overlay.setPointerCapture(e.pointerId);
+      // Middle-button autoscroll and text selection would fight the pan.
+      if (e.button !== 0 || e.pointerType === 'mouse') e.preventDefault();
+      this.navigator.press(toPointer(e));
+    });
+    on('pointermove', (e) => this.navigator.move(toPointer(e)));
+    on('pointerup', (e) => this.navigator.release(toPointer(e)));
+    on('pointercancel', (e) => this.navigator.release(toPointer(e)));
+    on('pointerleave', (e) => this.navigator.leave(toPointer(e), overlay.hasPointerCapture(e.pointerId)));
+    on('lostpointercapture', (e) => {
+      // A capture that ends outside the layer is the leave that the capture held back.
+      const rect = overlay.getBoundingClientRect();
+      const outside = e.clientX < rect.left || e.clientY < rect.top || e.clientX >= rect.right || e.clientY >= rect.bottom;
+      if (outside) this.navigator.leave(toPointer(e), false);
+    });
+    on('contextmenu', (e) => e.preventDefault());
+    on(
+      'wheel',
+      (e) => {
+        e.preventDefault();
+        const rect = overlay.getBoundingClientRect();
+        this.navigator.wheel(e.clientX - rect.left, e.clientY - rect.top, e.deltaY);
+      },
+      { passive: false },
+    );
+  }
+}

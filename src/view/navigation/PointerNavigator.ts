@@ -1,0 +1,196 @@
+import type { Cell, Viewport } from '../../edit/store/types';
+import type { CanvasGestures, GesturePointer } from '../gestures/CanvasGestures';
+import { panFrom, wheelZoom, zoomAbout } from './viewportMath';
+import type { AreaSize } from './viewportMath';
+
+export const LONG_PRESS_MS = 500;
+const LONG_PRESS_SLOP = 10;
+const TAP_MS = 300;
+const TAP_SLOP = 15;
+
+/** One pointer event as the navigator needs it; positions are relative to the overlay layer. */
+export interface NavPointer extends GesturePointer {
+  pointerId: number;
+  pointerType: string;
+}
+
+/** What the navigator acts on: the canvas's view of its document and the store. */
+export interface NavigatorHost {
+  area(): AreaSize | null;
+  getViewport(): Viewport;
+  /** Merges into the active document's viewport; the canvas makes its document active first. */
+  setViewport(viewport: Partial<Viewport>): void;
+  activate(): void;
+  screenToTile(sx: number, sy: number): Cell;
+  /** The word of an in-map cell, or null outside the map. */
+  wordAt(cell: Cell): number | null;
+  pickTile(word: number): void;
+  undo(): void;
+  requestOverlayRedraw(): void;
+  setPanning(active: boolean): void;
+  gestures: CanvasGestures;
+  now(): number;
+}
+
+interface TrackedPointer {
+  x: number;
+  y: number;
+  pressX: number;
+  pressY: number;
+  pressTime: number;
+}
+
+/**
+ * Turns pointer and wheel input over the map into navigation (zoom about the pointer, panning,
+ * pinching, the touch long press and the two-finger undo tap) and hands the rest to the tool gestures.
+ */
+export class PointerNavigator {
+  /** Pointers currently down, in the order they went down. */
+  private readonly pointers = new Map<number, TrackedPointer>();
+  private panning: { x: number; y: number; viewport: Viewport } | null = null;
+  private pinch: { distance: number; midX: number; midY: number } | null = null;
+  private longPress: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly host: NavigatorHost) {}
+
+  wheel(sx: number, sy: number, deltaY: number): void {
+    this.host.activate();
+    const area = this.host.area();
+    if (!area) return;
+    this.host.setViewport(wheelZoom(this.host.getViewport(), sx, sy, deltaY, area));
+  }
+
+  press(p: NavPointer): void {
+    this.host.activate();
+    this.pointers.set(p.pointerId, { x: p.x, y: p.y, pressX: p.x, pressY: p.y, pressTime: this.host.now() });
+    this.cancelLongPress();
+    if (this.pointers.size >= 2) {
+      this.host.gestures.cancel();
+      this.endPanning();
+      const [a, b] = this.firstTwo();
+      this.pinch = { distance: Math.hypot(b.x - a.x, b.y - a.y), midX: (a.x + b.x) / 2, midY: (a.y + b.y) / 2 };
+      return;
+    }
+    if (p.pointerType === 'touch') this.startLongPress(p.pointerId);
+    if (p.button === 1 || p.button === 2 || (p.button === 0 && p.altKey)) {
+      this.panning = { x: p.x, y: p.y, viewport: { ...this.host.getViewport() } };
+      this.host.setPanning(true);
+      return;
+    }
+    this.host.gestures.press(p);
+  }
+
+  move(p: NavPointer): void {
+    const tracked = this.pointers.get(p.pointerId);
+    if (tracked) {
+      tracked.x = p.x;
+      tracked.y = p.y;
+    }
+    if (this.pinch && this.pointers.size >= 2) {
+      this.pinchMove();
+      return;
+    }
+    if (this.panning) {
+      const area = this.host.area();
+      if (!area) return;
+      const next = panFrom(this.panning.viewport, p.x - this.panning.x, p.y - this.panning.y, area);
+      this.host.setViewport({ x: next.x, y: next.y });
+      this.host.requestOverlayRedraw();
+      return;
+    }
+    this.host.gestures.move(p);
+  }
+
+  release(p: NavPointer): void {
+    const tracked = this.pointers.get(p.pointerId);
+    this.pointers.delete(p.pointerId);
+    this.cancelLongPress();
+    if (this.pinch) {
+      if (this.pointers.size === 0) {
+        const quick = tracked !== undefined && this.host.now() - tracked.pressTime < TAP_MS && Math.hypot(p.x - tracked.pressX, p.y - tracked.pressY) < TAP_SLOP;
+        if (quick) this.host.undo();
+        this.pinch = null;
+      } else {
+        const [rest] = this.pointers.values();
+        this.pinch = { distance: 0, midX: rest.x, midY: rest.y };
+      }
+      return;
+    }
+    if (this.panning) {
+      this.endPanning();
+      return;
+    }
+    this.host.gestures.release(p);
+  }
+
+  /** The pointer left the overlay layer; a captured pointer is still ours and changes nothing. */
+  leave(p: NavPointer, stillCaptured: boolean): void {
+    if (stillCaptured) return;
+    this.pointers.delete(p.pointerId);
+    if (this.pointers.size === 0) this.pinch = null;
+    this.endPanning();
+    this.host.gestures.leave();
+  }
+
+  /** Ends every gesture and timer, as when the canvas goes away. */
+  dispose(): void {
+    this.cancelLongPress();
+    this.endPanning();
+    this.pinch = null;
+    this.pointers.clear();
+    this.host.gestures.cancel();
+  }
+
+  isPanning(): boolean {
+    return this.panning !== null;
+  }
+
+  private pinchMove(): void {
+    const pinch = this.pinch!;
+    const area = this.host.area();
+    if (!area) return;
+    const [a, b] = this.firstTwo();
+    const midX = (a.x + b.x) / 2;
+    const midY = (a.y + b.y) / 2;
+    const distance = Math.hypot(b.x - a.x, b.y - a.y);
+    let viewport = this.host.getViewport();
+    const dx = midX - pinch.midX;
+    const dy = midY - pinch.midY;
+    if (Math.abs(dx) > 0.5 || Math.abs(dy) > 0.5) viewport = panFrom(viewport, dx, dy, area);
+    if (pinch.distance > 0 && Math.abs(distance / pinch.distance - 1) > 0.005) {
+      viewport = zoomAbout(viewport, midX, midY, distance / pinch.distance, area);
+    }
+    this.host.setViewport(viewport);
+    this.pinch = { distance, midX, midY };
+    this.host.requestOverlayRedraw();
+  }
+
+  private firstTwo(): [TrackedPointer, TrackedPointer] {
+    const [a, b] = this.pointers.values();
+    return [a, b];
+  }
+
+  private startLongPress(pointerId: number): void {
+    this.longPress = setTimeout(() => {
+      this.longPress = null;
+      const p = this.pointers.get(pointerId);
+      if (!p || this.pointers.size !== 1) return;
+      if (Math.hypot(p.x - p.pressX, p.y - p.pressY) > LONG_PRESS_SLOP) return;
+      this.host.gestures.cancel();
+      this.endPanning();
+      const word = this.host.wordAt(this.host.screenToTile(p.x, p.y));
+      if (word !== null) this.host.pickTile(word);
+    }, LONG_PRESS_MS);
+  }
+
+  private cancelLongPress(): void {
+    if (this.longPress !== null) clearTimeout(this.longPress);
+    this.longPress = null;
+  }
+
+  private endPanning(): void {
+    if (!this.panning) return;
+    this.panning = null;
+    this.host.setPanning(false);
+  }
+}
