@@ -1,5 +1,7 @@
 #!/usr/bin/env node
+// Runs the TypeScript sources directly through tsx.
 import { register } from 'tsx/esm/api';
 
 register();
-await import('../src/host/node/main.ts');
+const { main } = await import('../src/host/node/main.ts');
+await main();

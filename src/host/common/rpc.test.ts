@@ -20,6 +20,11 @@ describe('frames', () => {
     expect(Buffer.from(decoded[0]).equals(Buffer.from(data))).toBe(true);
   });
 
+  it('carries byte arrays that convert themselves to JSON (Node buffers) as bytes too', () => {
+    const decoded = decodeFrame(encodeFrame({ data: Buffer.from([9, 8, 7]) })) as { data: Uint8Array };
+    expect(Array.from(decoded.data)).toEqual([9, 8, 7]);
+  });
+
   it.each([
     ['too short', new Uint8Array([0, 0])],
     ['text length beyond the end', new Uint8Array([0, 0, 0, 9, 0x6e])],

@@ -81,9 +81,11 @@ const decoder = new TextDecoder();
  */
 export function encodeFrame(value: unknown): Uint8Array {
   const blobs: Uint8Array[] = [];
-  const json = JSON.stringify(value, (_key, v: unknown) => {
-    if (v instanceof Uint8Array) {
-      blobs.push(v);
+  // The holder's own property, not `v`: byte-array subclasses with toJSON (Node's Buffer) arrive already converted.
+  const json = JSON.stringify(value, function (this: Record<string, unknown>, key: string, v: unknown) {
+    const raw = this[key];
+    if (raw instanceof Uint8Array) {
+      blobs.push(raw);
       return { [BINARY_KEY]: blobs.length - 1 };
     }
     return v;

@@ -1,2 +1,175 @@
-// Replaced by the desktop host once it exists.
-console.log('Kestro Map Editor: the desktop window is not built yet. Try `npx kestro-map --help`.');
+import { randomBytes } from 'node:crypto';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { homedir } from 'node:os';
+import { join, sep } from 'node:path';
+import { APP_NAME, APP_VERSION } from '../common/appInfo';
+import type { HostMessage } from '../common/HostServices';
+import { TOKEN_FRAGMENT_KEY } from '../common/rpc';
+import { browserArguments, findBrowser, launchBrowser, openWithSystem, removeLaunchFile, writeLaunchFile } from './browserLaunch';
+import { deflate, inflate } from './compression';
+import { DiagnosticLog, LOG_FILE_NAME } from './diagnosticLog';
+import { ensureWebBuild } from './ensureWebBuild';
+import { EventHub } from './eventHub';
+import { listDir, readFile, writeFile, writeTextFile } from './fileAccess';
+import { NodeHost } from './NodeHost';
+import { PreferenceFile, PREFERENCES_FILE_NAME } from './preferenceFile';
+import { isDevelopmentMode, programPaths, userDataDir } from './programPaths';
+import { ASSETS_URL, startHostServer } from './server';
+import { consumeRestartMarker, ensureDataDir, RESTART_MARKER, SplashTimer } from './startup';
+import { FeedUpdateComponent } from './update/FeedUpdateComponent';
+import { UpdateController } from './update/UpdateController';
+
+/** A started host, for callers that run it in-process. */
+export interface RunningHost {
+  url: string;
+  port: number;
+  token: string;
+  dataDir: string;
+  host: NodeHost;
+  /** Ends everything the host started; resolves when the server is closed. */
+  stop(): Promise<void>;
+}
+
+export interface StartOptions {
+  env?: NodeJS.ProcessEnv;
+  /** Where the address line goes with `KESTRO_NO_BROWSER=1`. */
+  stdout?: (line: string) => void;
+  /** Called once the host has ended (Exit, the window's browser ended, a signal). */
+  onExit?: (code: number) => void;
+}
+
+/** Starts the host: data folder, restart marker, server, window, update component. */
+export async function startHost(options: StartOptions = {}): Promise<RunningHost> {
+  const env = options.env ?? process.env;
+  const paths = programPaths();
+  const developmentMode = isDevelopmentMode(paths.root, env);
+  const dataDir = userDataDir(env);
+  ensureDataDir(dataDir);
+  const splash = new SplashTimer(consumeRestartMarker(dataDir));
+
+  const log = new DiagnosticLog(join(dataDir, LOG_FILE_NAME));
+  const token = randomBytes(32).toString('hex');
+  log.redact(token);
+  log.info(`${APP_NAME} ${APP_VERSION} starting${developmentMode ? ' (development mode)' : ''}; data folder ${dataDir}`);
+
+  ensureWebBuild(paths);
+
+  const preferences = new PreferenceFile(join(dataDir, PREFERENCES_FILE_NAME), writeFile, (m) => log.warn(m));
+  await preferences.load();
+
+  const events = new EventHub();
+  let window: ChildProcess | null = null;
+  let stopping: Promise<void> | null = null;
+  const send = (message: HostMessage) => {
+    events.send(message);
+  };
+
+  const updates = new UpdateController({
+    component: developmentMode
+      ? null
+      : new FeedUpdateComponent({ feedUrl: env.KESTRO_UPDATE_FEED || undefined, currentVersion: APP_VERSION, downloadDir: join(dataDir, 'updates') }),
+    version: APP_VERSION,
+    sendStatus: (event) => send({ type: 'update-status', ...event }),
+    showBox: (box) => send({ type: 'show-box', box }),
+    writeRestartMarker: () => writeFileSync(join(dataDir, RESTART_MARKER), ''),
+    quit: () => void stop(0),
+    relaunchImage: env.APPIMAGE
+      ? () => {
+          spawn(env.APPIMAGE as string, [], { detached: true, stdio: 'ignore' }).unref();
+          return true;
+        }
+      : null,
+  });
+
+  const host = new NodeHost({
+    info: {
+      appName: APP_NAME,
+      version: APP_VERSION,
+      developmentMode,
+      platform: process.platform,
+      pathSeparator: sep === '\\' ? '\\' : '/',
+      homeDir: homedir(),
+      patchesDir: paths.patchesDir,
+      assetsUrl: ASSETS_URL,
+    },
+    files: { listDir, readFile, writeFile, writeTextFile, compress: (d) => deflate(d), decompress: (d) => inflate(d) },
+    preferences,
+    log,
+    splash,
+    updates,
+    send,
+    quit: () => void stop(0),
+  });
+
+  let launchFile: string | null = null;
+  const server = await startHostServer({
+    token,
+    webDir: paths.webDir,
+    assetsDir: paths.assetsDir,
+    rpc: host,
+    events,
+    onAuthorized: () => {
+      if (launchFile) removeLaunchFile(launchFile);
+    },
+    onRefused: (reason, path) => log.warn(`Refused request for ${path}: ${reason}`),
+  });
+  const url = `http://127.0.0.1:${server.port}/#${TOKEN_FRAGMENT_KEY}=${token}`;
+
+  function stop(code: number): Promise<void> {
+    if (stopping) return stopping;
+    stopping = (async () => {
+      updates.installOnQuit();
+      send({ type: 'quit' });
+      window?.kill();
+      if (launchFile) removeLaunchFile(launchFile);
+      await server.close();
+      log.info(`${APP_NAME} stopped`);
+      options.onExit?.(code);
+    })();
+    return stopping;
+  }
+
+  const print = options.stdout ?? ((line: string) => process.stdout.write(`${line}\n`));
+  if (env.KESTRO_NO_BROWSER === '1') {
+    print(`${APP_NAME} at ${url}`);
+  } else {
+    launchFile = writeLaunchFile(dataDir, url);
+    const browser = findBrowser(env);
+    if (browser) {
+      const args = browserArguments(launchFile, join(dataDir, 'browser-profile'), {
+        asRoot: process.getuid?.() === 0,
+        devTools: developmentMode && env.KESTRO_DEVTOOLS === '1',
+      });
+      window = launchBrowser(browser, args);
+      window.on('error', (error) => {
+        log.error(`Failed to start the browser ${browser}: ${error.message}`);
+        void stop(1);
+      });
+      // Closing the window ends the program.
+      window.on('exit', () => void stop(0));
+    } else {
+      log.warn('No Chromium-family browser found; set KESTRO_BROWSER to one');
+      print(`${APP_NAME} at ${url}`);
+      openWithSystem(launchFile);
+    }
+  }
+
+  updates.start();
+  return { url, port: server.port, token, dataDir, host, stop: () => stop(0) };
+}
+
+/** The program's entry: runs the host until it ends, then exits the process. */
+export async function main(): Promise<void> {
+  let running: RunningHost | null = null;
+  const exit = (code: number) => process.exit(code);
+  process.on('uncaughtException', (error) => process.stderr.write(`Unexpected error: ${error.stack ?? error.message}\n`));
+  process.on('unhandledRejection', (error) => process.stderr.write(`Unexpected error: ${String(error)}\n`));
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      if (running) void running.stop();
+      else exit(0);
+    });
+  }
+  running = await startHost({ onExit: exit });
+}
