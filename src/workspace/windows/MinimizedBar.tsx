@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import type { PointerEvent as ReactPointerEvent } from 'react';
+import { useEditorStore, useEditorStoreApi } from '../../edit/EditorStoreContext';
+import { startPointerDrag } from './pointerDrag';
+
+export interface MinimizedBarProps {
+  documentId: string;
+  onCloseDocument(documentId: string): void;
+  /** The workspace element, so a dragged bar stays inside it. */
+  workspace: HTMLElement | null;
+}
+
+/** The file name part of a path, after the last "/" or "\". */
+export function fileNameOf(path: string | null): string {
+  if (!path) return '';
+  return path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
+}
+
+/** The bar that stands for a minimised document in the strip along the workspace's top edge. */
+export function MinimizedBar({ documentId, onCloseDocument, workspace }: MinimizedBarProps) {
+  const store = useEditorStoreApi();
+  const filePath = useEditorStore((s) => s.documents.get(documentId)?.filePath ?? null);
+  const modified = useEditorStore((s) => s.documents.get(documentId)?.map.modified ?? false);
+  const active = useEditorStore((s) => s.activeDocumentId === documentId);
+  // Where the user dragged the bar, relative to its place in the strip; forgotten on restore.
+  const [offset, setOffset] = useState({ x: 0, y: 0 });
+  const caption = `${fileNameOf(filePath) || 'Untitled'}${modified ? ' *' : ''}`;
+
+  const press = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (e.button !== 0 || (e.target as HTMLElement).closest('button')) return;
+    const bar = e.currentTarget.getBoundingClientRect();
+    const area = workspace?.getBoundingClientRect();
+    const start = offset;
+    const hold = (dx: number, dy: number) => {
+      if (!area) return { x: start.x + dx, y: start.y + dy };
+      // Keep the whole bar inside the workspace.
+      const cx = Math.max(area.left - bar.left, Math.min(dx, area.right - bar.right));
+      const cy = Math.max(area.top - bar.top, Math.min(dy, area.bottom - bar.bottom));
+      return { x: start.x + cx, y: start.y + cy };
+    };
+    startPointerDrag(e, { move: (dx, dy) => setOffset(hold(dx, dy)), end: (dx, dy) => setOffset(hold(dx, dy)) });
+  };
+
+  return (
+    <div
+      className={`minimized-bar${active ? ' active' : ''}`}
+      data-document-id={documentId}
+      style={{ transform: `translate(${offset.x}px, ${offset.y}px)` }}
+      onPointerDown={press}
+      onClick={(e) => !(e.target as HTMLElement).closest('button') && store.getState().setActiveDocument(documentId)}
+    >
+      <span className="minimized-bar-caption" onDoubleClick={() => store.getState().restoreWindow(documentId)}>
+        {caption}
+      </span>
+      <button type="button" title="Restore" aria-label="Restore" onClick={() => store.getState().restoreWindow(documentId)}>
+        ❐
+      </button>
+      <button type="button" title="Close" aria-label="Close" onClick={() => onCloseDocument(documentId)}>
+        ×
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useShallow } from 'zustand/react/shallow';
+import { useEditorStore } from '../../edit/EditorStoreContext';
+import type { MapCanvasController } from '../../view/MapCanvasController';
+import type { PatchImages } from '../../view/patchImages';
+import { ChildWindow } from './ChildWindow';
+import { MinimizedBar } from './MinimizedBar';
+import { TraceImageView } from './TraceImageView';
+import { registerWorkspaceElement } from './workspaceSize';
+import './workspace.css';
+
+export interface WorkspaceProps {
+  patchImages: PatchImages;
+  onCloseDocument(documentId: string): void;
+  onCursorMove?: (x: number, y: number) => void;
+  /** Receives each window's map canvas controller while it is shown. */
+  onMapCanvas?: (documentId: string, controller: MapCanvasController | null) => void;
+}
+
+/** The document area: one child window per open map, the minimised bars and the trace images. */
+export function Workspace({ patchImages, onCloseDocument, onCursorMove, onMapCanvas }: WorkspaceProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const documentIds = useEditorStore(useShallow((s) => [...s.documents.keys()]));
+  const minimizedIds = useEditorStore(useShallow((s) => [...s.documents.keys()].filter((id) => s.windowStates.get(id)?.isMinimized)));
+  const traces = useEditorStore(useShallow((s) => [...s.traceImageWindows.values()]));
+
+  useEffect(() => {
+    registerWorkspaceElement(ref.current);
+    setElement(ref.current);
+    return () => registerWorkspaceElement(null);
+  }, []);
+
+  const close = useCallback((id: string) => onCloseDocument(id), [onCloseDocument]);
+  const empty = documentIds.length === 0 && traces.length === 0;
+
+  return (
+    <div ref={ref} className="workspace" data-testid="workspace">
+      {empty && (
+        <div className="workspace-empty">
+          <div>No documents open</div>
+          <div>File &gt; New or File &gt; Open to begin</div>
+        </div>
+      )}
+      {minimizedIds.length > 0 && (
+        <div className="minimized-strip">
+          {minimizedIds.map((id) => (
+            <MinimizedBar key={id} documentId={id} onCloseDocument={close} workspace={element} />
+          ))}
+        </div>
+      )}
+      {documentIds.map((id) => (
+        <ChildWindow key={id} documentId={id} patchImages={patchImages} onCloseDocument={close} onCursorMove={onCursorMove} onController={onMapCanvas} />
+      ))}
+      {traces.map((trace) => (
+        <TraceImageView key={trace.id} trace={trace} workspace={element} />
+      ))}
+    </div>
+  );
+}
