@@ -1,4 +1,135 @@
 import { createRoot } from 'react-dom/client';
-import { StartPage } from './StartPage';
+import { createEditorStore } from '../../edit/store/createEditorStore';
+import { isCanvasDragActive } from '../../view/CanvasEngine';
+import { applyStoredTheme, createShell, type SystemAppearance } from '../../workspace/shell/createShell';
+import { tokenFromHash } from '../common/rpc';
+import { createDialogStack } from './dialogs/dialogStore';
+import { createHostPreferences } from './preferences';
+import { createRpcClient, subscribeHostMessages } from './rpcClient';
+import { Splash } from './Splash';
+import { createWebHost } from './webHostServices';
+import { createSplashStore, WindowRoot } from './WindowRoot';
+import './styles.css';
 
-createRoot(document.getElementById('root')!).render(<StartPage />);
+function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error);
+}
+
+async function decodeImage(bytes: Uint8Array, mimeType: string): Promise<ImageBitmap> {
+  return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }));
+}
+
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}
+
+async function boot(): Promise<void> {
+  const container = document.getElementById('root')!;
+  const token = tokenFromHash(window.location.hash);
+  const root = createRoot(container, {
+    onUncaughtError: (error) => console.error(error),
+  });
+  if (!token) {
+    root.render(
+      <div className="fatal-error">
+        <p>Start Kestro Map Editor from its program; this address alone cannot reach it.</p>
+      </div>,
+    );
+    return;
+  }
+
+  const rpc = createRpcClient(token);
+  const logLine = (level: 'info' | 'warn' | 'error', message: string) =>
+    void rpc.log(level, message).catch(() => console[level === 'info' ? 'log' : level](message));
+  window.addEventListener('error', (event) => logLine('error', `Uncaught error: ${describeError(event.error ?? event.message)}`));
+  window.addEventListener('unhandledrejection', (event) => logLine('error', `Unhandled rejection: ${describeError(event.reason)}`));
+
+  root.render(<Splash />);
+  await nextPaint();
+  void rpc.splashShown().catch(() => undefined);
+
+  const [info, storedPreferences, menu] = await Promise.all([rpc.getHostInfo(), rpc.loadPreferences().catch(() => ({})), rpc.getMenu()]);
+  const dialogs = createDialogStack();
+  const host = createWebHost(rpc, info, dialogs);
+  subscribeHostMessages(token, host.dispatch);
+
+  const preferences = createHostPreferences(storedPreferences, (key, value) => rpc.setPreference(key, value), (key, error) =>
+    logLine('warn', `Failed to store preference ${key}: ${describeError(error)}`),
+  );
+  const darkQuery = window.matchMedia('(prefers-color-scheme: dark)');
+  const appearance: SystemAppearance = {
+    prefersDark: () => darkQuery.matches,
+    onChange: (listener) => {
+      darkQuery.addEventListener('change', listener);
+      return () => darkQuery.removeEventListener('change', listener);
+    },
+  };
+  applyStoredTheme(preferences, appearance, document.documentElement);
+
+  const editor = createEditorStore({
+    preferences,
+    showMessage: (text) => void host.showMessage(text),
+    now: () => Date.now(),
+    random: () => Math.random(),
+    getWorkspaceSize: () => {
+      const area = document.querySelector('.shell-main-area');
+      if (!area) return undefined;
+      const { width, height } = area.getBoundingClientRect();
+      return width > 0 && height > 0 ? { width, height } : undefined;
+    },
+  });
+
+  const shell = createShell({
+    host,
+    editor,
+    preferences,
+    showMessage: host.showMessage,
+    log: host.log,
+    decode: decodeImage,
+    readAsset: async (relativePath) => {
+      try {
+        const response = await fetch(new URL(encodeURI(relativePath), new URL(info.assetsUrl, window.location.origin)));
+        if (!response.ok) return { success: false, error: `HTTP ${response.status} for ${relativePath}` };
+        return { success: true, data: new Uint8Array(await response.arrayBuffer()) };
+      } catch (error) {
+        return { success: false, error: describeError(error) };
+      }
+    },
+    makeTracePicture: (bytes, mimeType) => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType })),
+    root: document.documentElement,
+    appearance,
+    windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+    isCanvasDragActive,
+    visibility: {
+      isHidden: () => document.visibilityState === 'hidden',
+      onChange: (listener) => {
+        document.addEventListener('visibilitychange', listener);
+        return () => document.removeEventListener('visibilitychange', listener);
+      },
+    },
+  });
+
+  const splash = createSplashStore();
+  root.render(<WindowRoot host={host} shell={shell} editor={editor} initialMenu={menu} splash={splash} />);
+  shell.start();
+  await nextPaint();
+  let waitMs = 0;
+  try {
+    waitMs = (await rpc.contentReady()).waitMs;
+  } catch (error) {
+    logLine('warn', `Splash timing unavailable: ${describeError(error)}`);
+  }
+  setTimeout(() => splash.setState({ visible: false }), waitMs);
+}
+
+boot().catch((error: unknown) => {
+  console.error(error);
+  const container = document.getElementById('root');
+  if (container) {
+    container.innerHTML = '';
+    const notice = document.createElement('div');
+    notice.className = 'fatal-error';
+    notice.textContent = `Kestro Map Editor could not start: ${error instanceof Error ? error.message : String(error)}`;
+    container.append(notice);
+  }
+});

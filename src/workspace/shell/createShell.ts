@@ -1,0 +1,274 @@
+import type { HostServices, LogLevel, ThemeName } from '../../host/common/HostServices';
+import type { EditorStoreApi } from '../../edit/store/createEditorStore';
+import type { PreferenceStore } from '../../edit/store/types';
+import { MapService } from '../../map/MapService';
+import type { PatchImage } from '../../view/patchImages';
+import { viewportCenteredOnSelection } from './centerOnSelection';
+import { createFileCommands, type FileCommands } from './fileCommands';
+import { createHostFileService } from './hostFileService';
+import { importTraceImage, loadCustomBackground, type ImageImportDeps } from './imageImports';
+import {
+  changeTilesetByBrowsing,
+  loadPatchByName,
+  loadStartupPatch,
+  loadStickerSheet,
+  type BytesResult,
+  type DecodeImage,
+  type PatchLoadingContext,
+} from './patchLoading';
+import { createShellStore, cursorOverMap, cursorOverTileset, type ShellStore } from './shellState';
+import { applyColorScheme, readThemePreference, resolveTheme, THEME_PREFERENCE_KEY, type ColorScheme } from './theme';
+import { createUpdateBannerController } from './updateBanner';
+import { startAnimationDriver } from './animationDriver';
+import { windowTitle } from './windowTitle';
+
+/** The system's light/dark preference, and a notice when it changes. */
+export interface SystemAppearance {
+  prefersDark(): boolean;
+  onChange(listener: () => void): () => void;
+}
+
+/** What the shell is given at start: the host, the editor store and the window's own services. */
+export interface ShellDeps {
+  host: HostServices;
+  editor: EditorStoreApi;
+  preferences: PreferenceStore;
+  /** A one-button modal message, resolved when dismissed. */
+  showMessage(text: string): Promise<void>;
+  log(level: LogLevel, message: string): void;
+  decode: DecodeImage;
+  /** Reads a file of the program's assets folder by its relative path. */
+  readAsset(relativePath: string): Promise<BytesResult>;
+  /** Makes what a trace window shows from a picture's bytes. */
+  makeTracePicture(bytes: Uint8Array, mimeType: string): unknown;
+  /** Where the colour scheme is applied. */
+  root: HTMLElement;
+  appearance: SystemAppearance;
+  /** The main window's inner size, for centring on the selection. */
+  windowSize(): { width: number; height: number };
+  isCanvasDragActive(): boolean;
+  /** The page's visibility, for pausing the animation driver. */
+  visibility: { isHidden(): boolean; onChange(listener: () => void): () => void };
+  schedule?(run: () => void, delayMs: number): void;
+}
+
+/** The application shell's operations, as the views and the host's commands call them. */
+export interface Shell extends FileCommands {
+  store: ShellStore;
+  onExportOverview(): void;
+  onLoadCustomBgImage(): Promise<void>;
+  onImportTraceImage(): Promise<void>;
+  onChangeTileset(): Promise<void>;
+  loadPatchByName(name: string): Promise<void>;
+  onCursorMove(x: number, y: number): void;
+  onTileHover(tileId: number | null, column: number, row: number): void;
+  centerOnSelection(): void;
+  onInstallUpdate(): void;
+  applyTheme(theme: ThemeName): void;
+  /** Starts the loads, the animation driver and the host registrations; once. */
+  start(): void;
+  dispose(): void;
+}
+
+/** Applies the stored theme; any failure leaves the default scheme. */
+export function applyStoredTheme(preferences: PreferenceStore, appearance: SystemAppearance, root: HTMLElement): ColorScheme {
+  try {
+    const scheme = resolveTheme(readThemePreference(preferences), appearance.prefersDark());
+    applyColorScheme(root, scheme);
+    return scheme;
+  } catch {
+    return 'light';
+  }
+}
+
+export function createShell(deps: ShellDeps): Shell {
+  const { host, editor, preferences } = deps;
+  const store = createShellStore();
+  const fileService = createHostFileService(host);
+  const mapService = new MapService(fileService);
+  const files = createFileCommands({
+    getState: editor.getState,
+    maps: mapService,
+    confirmSave: (name) => host.confirmSave(name),
+    showMessage: deps.showMessage,
+  });
+  const warn = (line: string) => deps.log('warn', line);
+  const patchContext: PatchLoadingContext = {
+    files: {
+      getPatchesDir: () => host.getPatchesDir(),
+      listDir: (path) => host.listDir(path),
+      readFile: (path) => host.readFile(path),
+      readAsset: deps.readAsset,
+      openPatchFolderDialog: () => host.openPatchFolderDialog(),
+    },
+    decode: deps.decode,
+    update: (images) => store.setState((s) => ({ patchImages: { ...s.patchImages, ...images } })),
+    warn,
+  };
+  const imageImports: ImageImportDeps = {
+    openImageDialog: () => host.openImageDialog(),
+    readFile: (path) => host.readFile(path),
+    makeTracePicture: deps.makeTracePicture,
+    decode: deps.decode,
+    createTraceImageWindow: (picture, name) => void editor.getState().createTraceImageWindow(picture, name),
+    setCustomBgImage: (image) => patchContext.update({ customBgImage: image }),
+    showMessage: deps.showMessage,
+    warn,
+  };
+  const reportUpdate = createUpdateBannerController(
+    () => store.getState().updateBanner,
+    (updateBanner) => store.setState({ updateBanner }),
+    deps.schedule,
+  );
+  const cleanups: (() => void)[] = [];
+  let started = false;
+
+  function applyTheme(theme: ThemeName) {
+    applyColorScheme(deps.root, resolveTheme(theme, deps.appearance.prefersDark()));
+    try {
+      preferences.set(THEME_PREFERENCE_KEY, theme);
+    } catch {
+      // An unwritable preference still leaves the theme applied for this run.
+    }
+    host.syncTheme(theme);
+  }
+
+  function centerOnSelection() {
+    const state = editor.getState();
+    if (state.activeDocumentId === null) return;
+    const { width, height } = deps.windowSize();
+    const target = viewportCenteredOnSelection(state.selection, state.viewport.zoom, width, height);
+    if (target) state.setViewport(target);
+  }
+
+  async function loadCustomDat() {
+    try {
+      const read = await deps.readAsset('custom.dat');
+      if (!read.success) {
+        warn(`Failed to load custom.dat: ${read.error}`);
+        return;
+      }
+      if (!editor.getState().loadCustomDat(read.data)) warn('Failed to load custom.dat: the file was refused');
+    } catch (error) {
+      warn(`Failed to load custom.dat: ${String(error)}`);
+    }
+  }
+
+  function reloadStickerSheet() {
+    const patch = editor.getState().stickerTunaPatch;
+    void loadStickerSheet(
+      patch,
+      patchContext,
+      () => editor.getState().stickerTunaPatch,
+      (image: PatchImage | null) => editor.getState().setStickerTunaImage(image),
+    );
+  }
+
+  function followTitle() {
+    let last = '';
+    const update = () => {
+      const title = windowTitle(editor.getState());
+      if (title !== last) {
+        last = title;
+        host.setTitle(title);
+      }
+    };
+    update();
+    cleanups.push(editor.subscribe(update));
+  }
+
+  function onMenuAction(action: Parameters<Parameters<HostServices['onMenuAction']>[0]>[0]) {
+    const state = editor.getState();
+    switch (action) {
+      case 'new':
+        return files.onNewMap();
+      case 'open':
+        return void files.onOpenMap();
+      case 'save':
+        return void files.onSaveMap();
+      case 'save-as':
+        return void files.onSaveAsMap();
+      case 'import-trace-image':
+        return void importTraceImage(imageImports);
+      case 'export-overview':
+        return store.setState({ overviewExportOpen: true });
+      case 'undo':
+        if (!deps.isCanvasDragActive()) state.undo();
+        return;
+      case 'redo':
+        if (!deps.isCanvasDragActive()) state.redo();
+        return;
+      case 'center-selection':
+        return centerOnSelection();
+    }
+  }
+
+  return {
+    store,
+    ...files,
+    onExportOverview: () => store.setState({ overviewExportOpen: true }),
+    onLoadCustomBgImage: () => loadCustomBackground(imageImports),
+    onImportTraceImage: () => importTraceImage(imageImports),
+    onChangeTileset: () => changeTilesetByBrowsing(patchContext),
+    loadPatchByName: (name) => loadPatchByName(name, patchContext),
+    onCursorMove(x, y) {
+      store.setState({ cursor: cursorOverMap(editor.getState().map, x, y) });
+    },
+    onTileHover(tileId, column, row) {
+      store.setState({ cursor: cursorOverTileset(tileId, column, row) });
+    },
+    centerOnSelection,
+    onInstallUpdate: () => host.installUpdate(),
+    applyTheme,
+
+    start() {
+      if (started) return;
+      started = true;
+      void loadCustomDat();
+      void loadStartupPatch(patchContext);
+      reloadStickerSheet();
+      cleanups.push(
+        editor.subscribe((state, prev) => {
+          if (state.stickerTunaPatch !== prev.stickerTunaPatch) reloadStickerSheet();
+        }),
+      );
+      cleanups.push(
+        startAnimationDriver({
+          advance: () => editor.getState().advanceAnimationFrame(),
+          hasAnimatedContent: () => {
+            const state = editor.getState();
+            return state.documents.size > 0 || state.toolbarAnimationActive;
+          },
+          subscribe: (listener) =>
+            editor.subscribe((state, prev) => {
+              if (state.documents !== prev.documents || state.toolbarAnimationActive !== prev.toolbarAnimationActive) listener();
+            }),
+          isHidden: deps.visibility.isHidden,
+          onVisibilityChange: deps.visibility.onChange,
+          setInterval: (run, ms) => setInterval(run, ms),
+          clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+        }),
+      );
+      cleanups.push(
+        host.onArrangeWindows((mode) => editor.getState().arrangeWindows(mode)),
+        host.onMenuAction(onMenuAction),
+        host.onSetTheme(applyTheme),
+        host.onUpdateStatus(reportUpdate),
+      );
+      followTitle();
+
+      const stored = readThemePreference(preferences);
+      applyStoredTheme(preferences, deps.appearance, deps.root);
+      host.syncTheme(stored);
+      cleanups.push(
+        deps.appearance.onChange(() => {
+          if (readThemePreference(preferences) === 'auto') applyStoredTheme(preferences, deps.appearance, deps.root);
+        }),
+      );
+    },
+
+    dispose() {
+      for (const cleanup of cleanups.splice(0)) cleanup();
+    },
+  };
+}
