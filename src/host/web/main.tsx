@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { createEditorStore } from '../../edit/store/createEditorStore';
 import { isCanvasDragActive } from '../../view/CanvasEngine';
+import { measureWorkspaceSize } from '../../workspace/windows/workspaceSize';
 import { applyStoredTheme, createShell, type SystemAppearance } from '../../workspace/shell/createShell';
 import { tokenFromHash } from '../common/rpc';
 import { createDialogStack } from './dialogs/dialogStore';
@@ -71,12 +72,7 @@ async function boot(): Promise<void> {
     showMessage: (text) => void host.showMessage(text),
     now: () => Date.now(),
     random: () => Math.random(),
-    getWorkspaceSize: () => {
-      const area = document.querySelector('.shell-main-area');
-      if (!area) return undefined;
-      const { width, height } = area.getBoundingClientRect();
-      return width > 0 && height > 0 ? { width, height } : undefined;
-    },
+    getWorkspaceSize: measureWorkspaceSize,
   });
 
   const shell = createShell({
@@ -95,7 +91,8 @@ async function boot(): Promise<void> {
         return { success: false, error: describeError(error) };
       }
     },
-    makeTracePicture: (bytes, mimeType) => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType })),
+    // A trace window shows the picture through <img> from a Blob, so an SVG's scripts never run.
+    makeTracePicture: (bytes, mimeType) => new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }),
     root: document.documentElement,
     appearance,
     windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),

@@ -1,7 +1,7 @@
 import { Group, Panel, Separator } from 'react-resizable-panels';
 import { useStore } from 'zustand';
 import type { Shell } from './createShell';
-import { DocumentList } from './DocumentList';
+import { Workspace } from '../windows/Workspace';
 import { UpdateBanner } from './UpdateBanner';
 import './shell.css';
 
@@ -17,8 +17,12 @@ export function App({ shell }: { shell: Shell }) {
       <UpdateBanner store={shell.store} onInstall={shell.onInstallUpdate} />
       <Group orientation="vertical" className="shell-split">
         <Panel id="canvas" defaultSize="75%" minSize="40%" className="shell-canvas-panel">
-          <div className="shell-main-area" data-has-tileset={patchImages.tilesetImage !== null}>
-            <DocumentList onCloseDocument={(id) => void shell.onCloseDocument(id)} />
+          <div className="shell-main-area">
+            <Workspace
+              patchImages={patchImages}
+              onCloseDocument={(id) => void shell.onCloseDocument(id)}
+              onCursorMove={shell.onCursorMove}
+            />
           </div>
         </Panel>
         <Separator className="shell-split-handle" />
