@@ -1,4 +1,4 @@
-import { ANIMATED_TILE_FLAG, MAP_HEIGHT, MAP_WIDTH, type TileWord } from '../../map/tileWord';
+import { ANIMATED_TILE_FLAG, MAP_CELL_COUNT, MAP_HEIGHT, MAP_WIDTH, type TileWord } from '../../map/tileWord';
 import { DOWN, LEFT, MASK_TO_POSITION, RIGHT, UP, WALL_TILES_PER_TYPE, WALL_TYPE_COUNT, WALL_TYPES } from './wallTypes';
 
 export * from './wallTypes';
@@ -19,6 +19,8 @@ export interface CellPosition {
 export type PendingWrites = Map<number, TileWord>;
 
 const STATIC_TILE_RANGE = ANIMATED_TILE_FLAG;
+const BATCH = 1;
+const NEIGHBOR = 2;
 
 function inMap(x: number, y: number): boolean {
   return Number.isInteger(x) && Number.isInteger(y) && x >= 0 && x < MAP_WIDTH && y >= 0 && y < MAP_HEIGHT;
@@ -139,38 +141,37 @@ export class WallSystem {
   placeWallBatch(map: WallGrid, cells: readonly CellPosition[]): void {
     const type = this.currentType;
     const tiles = map.tiles;
-    const batch = new Set<number>();
+    // Per cell: 0 untouched, BATCH a batch cell, NEIGHBOR a neighbour already re-evaluated.
+    const marks = new Uint8Array(MAP_CELL_COUNT);
     const order: number[] = [];
     for (const cell of cells) {
       if (!inMap(cell.x, cell.y)) continue;
       const index = cell.y * MAP_WIDTH + cell.x;
+      if (marks[index] === BATCH) continue;
+      marks[index] = BATCH;
       order.push(index);
-      batch.add(index);
     }
     if (order.length === 0) return;
 
     const single = this.getWallTile(type, 0);
     for (const index of order) tiles[index] = single;
 
-    const pending: PendingWrites = new Map();
-    for (const index of order) {
-      if (pending.has(index)) continue;
+    const pieces = order.map((index) => {
       const x = index % MAP_WIDTH;
-      const y = (index - x) / MAP_WIDTH;
-      pending.set(index, this.getWallTile(type, this.getConnections(map, x, y, type)));
-    }
+      return this.getWallTile(type, this.getConnections(map, x, (index - x) / MAP_WIDTH, type));
+    });
     // The batch's own pieces go in before its neighbours are looked at: the single piece written
     // above is shared by several types (tile 13), and a neighbour must not join a stand-in.
-    for (const [index, tile] of pending) tiles[index] = tile;
+    order.forEach((index, i) => (tiles[index] = pieces[i]));
 
     const neighbors: PendingWrites = new Map();
     for (const index of order) {
       const x = index % MAP_WIDTH;
       const y = (index - x) / MAP_WIDTH;
-      this.collectOutsideNeighbor(map, x - 1, y, batch, neighbors);
-      this.collectOutsideNeighbor(map, x + 1, y, batch, neighbors);
-      this.collectOutsideNeighbor(map, x, y - 1, batch, neighbors);
-      this.collectOutsideNeighbor(map, x, y + 1, batch, neighbors);
+      if (x > 0) this.collectOutsideNeighbor(map, index - 1, marks, neighbors);
+      if (x < MAP_WIDTH - 1) this.collectOutsideNeighbor(map, index + 1, marks, neighbors);
+      if (y > 0) this.collectOutsideNeighbor(map, index - MAP_WIDTH, marks, neighbors);
+      if (y < MAP_HEIGHT - 1) this.collectOutsideNeighbor(map, index + MAP_WIDTH, marks, neighbors);
     }
     for (const [index, tile] of neighbors) tiles[index] = tile;
     map.modified = true;
@@ -211,9 +212,11 @@ export class WallSystem {
     if (tile !== undefined) pending.set(y * MAP_WIDTH + x, tile);
   }
 
-  private collectOutsideNeighbor(map: WallGrid, x: number, y: number, batch: ReadonlySet<number>, pending: PendingWrites): void {
-    if (!inMap(x, y) || batch.has(y * MAP_WIDTH + x)) return;
-    this.collectNeighborUpdate(map, x, y, pending);
+  private collectOutsideNeighbor(map: WallGrid, index: number, marks: Uint8Array, pending: PendingWrites): void {
+    if (marks[index] !== 0) return;
+    marks[index] = NEIGHBOR;
+    const x = index % MAP_WIDTH;
+    this.collectNeighborUpdate(map, x, (index - x) / MAP_WIDTH, pending);
   }
 
   /** The piece a wall cell should show, by its own type (the lowest owning one); undefined for no wall or outside the map. */
