@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const ROOT = resolve(import.meta.dirname, '..');
+let dir: string;
+let child: ChildProcess | null = null;
+
+afterEach(() => {
+  child?.kill('SIGKILL');
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function waitFor<T>(probe: () => T | undefined | false, ms = 60_000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = probe();
+    if (value) return value;
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+describe('opening the window', () => {
+  it('starts the browser on a private launch file, never with the secret, and ends with it', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'kestro-launch-'));
+    const argsFile = join(dir, 'browser-args.txt');
+    const release = join(dir, 'close-browser');
+    // Stands in for the browser: records its arguments and "closes" when told to.
+    const fakeBrowser = join(dir, 'fake-browser');
+    writeFileSync(fakeBrowser, `#!/bin/sh\nprintf '%s\\n' "$@" > '${argsFile}'\nwhile [ ! -e '${release}' ]; do sleep 0.05; done\n`);
+    chmodSync(fakeBrowser, 0o755);
+    const dataDir = join(dir, 'data');
+    child = spawn(process.execPath, [join(ROOT, 'bin', 'kestro-map-editor.js')], {
+      cwd: ROOT,
+      env: { ...process.env, KESTRO_DEV: '0', KESTRO_BROWSER: fakeBrowser, KESTRO_DATA_DIR: dataDir, KESTRO_NO_BROWSER: '' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stdout = '';
+    child.stdout!.on('data', (c: Buffer) => (stdout += c.toString()));
+    const exited = new Promise<number | null>((r) => child!.once('exit', (code) => r(code)));
+
+    const args = await waitFor(() => existsSync(argsFile) && readFileSync(argsFile, 'utf8').trim().split('\n'));
+    const launchFile = join(dataDir, 'launch.html');
+    expect(args).toContain(`--app=file://${launchFile}`);
+    expect(args).toContain(`--user-data-dir=${join(dataDir, 'browser-profile')}`);
+    expect(args).toContain('--window-size=1400,900');
+    expect(args.includes('--no-sandbox')).toBe(process.getuid?.() === 0);
+
+    expect(statSync(launchFile).mode & 0o777).toBe(0o600);
+    const token = readFileSync(launchFile, 'utf8').match(/#token=([0-9a-f]{64})/)?.[1];
+    expect(token).toBeDefined();
+    expect(args.join(' ')).not.toContain(token);
+    expect(execFileSync('ps', ['-eo', 'args'], { encoding: 'utf8' })).not.toContain(token);
+    expect(stdout).toBe('');
+
+    writeFileSync(release, '');
+    expect(await exited).toBe(0);
+    child = null;
+    expect(existsSync(launchFile)).toBe(false);
+  });
+});
