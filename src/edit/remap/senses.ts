@@ -7,11 +7,6 @@ export type RemapSense = 'clockwise' | 'counterClockwise' | 'horizontal' | 'vert
 /** Every sense, for building per-sense tables. */
 export const REMAP_SENSES: readonly RemapSense[] = ['clockwise', 'counterClockwise', 'horizontal', 'vertical'];
 
-/** Whether the sense is a quarter turn (the others are flips). */
-export function isRotation(sense: RemapSense): boolean {
-  return sense === 'clockwise' || sense === 'counterClockwise';
-}
-
 /** The connection mask (LEFT 1, UP 2, RIGHT 4, DOWN 8) after the transformation. */
 export function transformMask(mask: number, sense: RemapSense): number {
   switch (sense) {

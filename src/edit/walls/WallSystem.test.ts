@@ -235,17 +235,20 @@ describe('placeWallBatch', () => {
     return Array.from({ length }, (_, i) => (vertical ? { x: x0, y: y0 + i } : { x: x0 + i, y: y0 }));
   }
 
+  // Straight lines, and any scatter of cells (diagonal lines, outlines, cells past the edge, repeats).
+  const batchArb = fc.oneof(
+    fc.tuple(cellArb, fc.integer({ min: 1, max: 12 }), fc.boolean()).map(([start, length, vertical]) => lineCells(start.x, start.y, length, vertical)),
+    fc.array(fc.record({ x: fc.integer({ min: -1, max: 16 }), y: fc.integer({ min: -1, max: 16 }) }), { minLength: 1, maxLength: 30 }),
+  );
+
   it('gives the same tiles in any cell order', () => {
     fc.assert(
       fc.property(
         surroundingsArb,
         fc.integer({ min: 0, max: 14 }),
-        cellArb,
-        fc.integer({ min: 1, max: 12 }),
-        fc.boolean(),
+        batchArb,
         fc.func(fc.integer()),
-        (surroundings, type, start, length, vertical, order) => {
-          const cells = lineCells(start.x, start.y, length, vertical);
+        (surroundings, type, cells, order) => {
           const shuffled = cells.map((cell, i) => ({ cell, key: order(i) })).sort((a, b) => a.key - b.key).map((e) => e.cell);
           const first = gridWith(surroundings);
           const second = gridWith(surroundings);
