@@ -1,0 +1,274 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+import { EditorStoreProvider } from '../../edit/EditorStoreContext';
+import { createTestEditor } from '../../edit/testing/createTestEditor';
+import type { TestEditor } from '../../edit/testing/createTestEditor';
+import { EMPTY_PATCH_IMAGES } from '../../view/patchImages';
+import type { PatchImages } from '../../view/patchImages';
+import { codedTileset, decodeTile } from '../../view/testing/tilesetFixtures';
+import { Workspace } from './Workspace';
+import { measureWorkspaceSize } from './workspaceSize';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+interface Rig {
+  editor: TestEditor;
+  host: HTMLDivElement;
+  closed: string[];
+  cursor: Array<[number, number]>;
+}
+
+let root: Root | null = null;
+let hostEl: HTMLDivElement | null = null;
+
+async function mount(patchImages: PatchImages = EMPTY_PATCH_IMAGES, size = { width: 1200, height: 800 }): Promise<Rig> {
+  const closed: string[] = [];
+  const cursor: Array<[number, number]> = [];
+  hostEl = document.createElement('div');
+  hostEl.style.cssText = `position:fixed;left:0;top:0;width:${size.width}px;height:${size.height}px`;
+  document.body.append(hostEl);
+  const editor = createTestEditor();
+  const store = editor.store;
+  root = createRoot(hostEl);
+  await act(async () => {
+    root!.render(
+      <EditorStoreProvider store={store}>
+        <Workspace patchImages={patchImages} onCloseDocument={(id) => closed.push(id)} onCursorMove={(x, y) => cursor.push([x, y])} />
+      </EditorStoreProvider>,
+    );
+  });
+  return { editor, host: hostEl, closed, cursor };
+}
+
+async function frames(n = 2): Promise<void> {
+  for (let i = 0; i < n; i++) await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+function windowEl(id: string): HTMLElement {
+  return document.querySelector<HTMLElement>(`.child-window[data-document-id="${id}"]`)!;
+}
+
+function pointer(target: Element, type: string, x: number, y: number, init: PointerEventInit = {}): void {
+  target.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, pointerId: 1, pointerType: 'mouse', button: 0, buttons: 1, isPrimary: true, ...init }));
+}
+
+afterEach(async () => {
+  await act(async () => root?.unmount());
+  root = null;
+  hostEl?.remove();
+  hostEl = null;
+});
+
+describe('Workspace', () => {
+  it('shows the empty-state lines until a document opens', async () => {
+    const rig = await mount();
+    expect(rig.host.textContent).toContain('No documents open');
+    expect(rig.host.textContent).toContain('File > New or File > Open to begin');
+    await act(async () => rig.editor.open());
+    expect(rig.host.textContent).not.toContain('No documents open');
+  });
+
+  it('measures its own size for the window actions', async () => {
+    await mount(EMPTY_PATCH_IMAGES, { width: 900, height: 500 });
+    expect(measureWorkspaceSize()).toEqual({ width: 900, height: 500 });
+  });
+
+  it('stands eight new windows at offsets 0 to 280 px, the last in front', async () => {
+    const rig = await mount();
+    const ids: string[] = [];
+    await act(async () => {
+      for (let i = 0; i < 8; i++) ids.push(rig.editor.open());
+    });
+    const lefts = ids.map((id) => windowEl(id).style.left);
+    expect(lefts).toEqual(['0px', '40px', '80px', '120px', '160px', '200px', '240px', '280px']);
+    const hit = document.elementFromPoint(300, 300)?.closest('.child-window') as HTMLElement;
+    expect(hit.dataset.documentId).toBe(ids[7]);
+    expect(windowEl(ids[7]).classList.contains('active')).toBe(true);
+  });
+
+  it('titles a window with the map name and a mark when modified', async () => {
+    const rig = await mount();
+    let id = '';
+    await act(async () => {
+      id = rig.editor.open();
+    });
+    const title = () => windowEl(id).querySelector('.child-window-title')!.textContent;
+    expect(title()).toBe('New Map');
+    await act(async () => rig.editor.state.setTileForDocument(id, 0, 0, 1));
+    expect(title()).toBe('New Map *');
+    await act(async () => rig.editor.state.updateMapHeaderForDocument(id, { name: '' }));
+    expect(title()).toBe('Untitled *');
+  });
+});
+
+describe('ChildWindow', () => {
+  it('moves with its title bar, takes the map out of input meanwhile, and stores the position once', async () => {
+    const rig = await mount();
+    let id = '';
+    await act(async () => {
+      id = rig.editor.open();
+    });
+    const updates = vi.spyOn(rig.editor.state, 'updateWindowState');
+    const bar = windowEl(id).querySelector('.child-window-titlebar')!;
+    await act(async () => pointer(bar, 'pointerdown', 100, 10));
+    await act(async () => pointer(bar, 'pointermove', 160, 50));
+    expect(windowEl(id).style.left).toBe('60px');
+    expect(getComputedStyle(windowEl(id).querySelector('.child-window-content')!).pointerEvents).toBe('none');
+    expect(rig.editor.state.windowStates.get(id)!.x).toBe(0);
+    await act(async () => pointer(bar, 'pointerup', 2000, 50, { buttons: 0 }));
+    expect(rig.editor.state.windowStates.get(id)).toMatchObject({ x: 1900, y: 40 });
+    expect(updates).toHaveBeenCalledTimes(1);
+  });
+
+  it('resizes from the left edge down to 400 × 300, moving x', async () => {
+    const rig = await mount();
+    let id = '';
+    await act(async () => {
+      id = rig.editor.open();
+      rig.editor.state.updateWindowState(id, { x: 100, y: 100 });
+    });
+    const edge = windowEl(id).querySelector('.window-resize-w')!;
+    await act(async () => pointer(edge, 'pointerdown', 100, 300));
+    await act(async () => pointer(edge, 'pointerup', 700, 300, { buttons: 0 }));
+    expect(rig.editor.state.windowStates.get(id)).toMatchObject({ x: 500, width: 400, height: 600 });
+    const corner = windowEl(id).querySelector('.window-resize-se')!;
+    await act(async () => pointer(corner, 'pointerdown', 900, 700));
+    await act(async () => pointer(corner, 'pointerup', 950, 100, { buttons: 0 }));
+    expect(rig.editor.state.windowStates.get(id)).toMatchObject({ x: 500, y: 100, width: 450, height: 300 });
+  });
+
+  it('maximises and restores by double-click on the title and by its buttons', async () => {
+    const rig = await mount();
+    let id = '';
+    await act(async () => {
+      id = rig.editor.open();
+    });
+    const bar = windowEl(id).querySelector('.child-window-titlebar')!;
+    await act(async () => bar.dispatchEvent(new MouseEvent('dblclick', { bubbles: true })));
+    expect(rig.editor.state.windowStates.get(id)).toMatchObject({ isMaximized: true, width: 1200, height: 800 });
+    expect(windowEl(id).querySelector('[aria-label="Restore"]')).not.toBeNull();
+    await act(async () => windowEl(id).querySelector<HTMLButtonElement>('[aria-label="Restore"]')!.click());
+    expect(rig.editor.state.windowStates.get(id)).toMatchObject({ isMaximized: false, width: 800, height: 600 });
+  });
+
+  it('activates an inactive window on any press and raises the active one', async () => {
+    const rig = await mount();
+    let a = '';
+    let b = '';
+    await act(async () => {
+      a = rig.editor.open();
+      b = rig.editor.open();
+    });
+    await act(async () => pointer(windowEl(a).querySelector('.child-window-titlebar')!, 'pointerdown', 5, 5));
+    expect(rig.editor.state.activeDocumentId).toBe(a);
+    const z = rig.editor.state.windowStates.get(a)!.zIndex;
+    expect(z).toBeGreaterThan(rig.editor.state.windowStates.get(b)!.zIndex);
+    await act(async () => pointer(windowEl(a).querySelector('.child-window-titlebar')!, 'pointerdown', 5, 5));
+    expect(rig.editor.state.windowStates.get(a)!.zIndex).toBeGreaterThan(z);
+  });
+
+  it('scrolls its own map from a scroll arrow even when another document is active', async () => {
+    const rig = await mount();
+    let a = '';
+    let b = '';
+    await act(async () => {
+      a = rig.editor.open();
+      b = rig.editor.open();
+    });
+    await frames();
+    expect(rig.editor.state.activeDocumentId).toBe(b);
+    const down = windowEl(a).querySelector('[aria-label="Scroll down"]')!;
+    await act(async () => pointer(down, 'pointerdown', 0, 0));
+    await act(async () => pointer(down, 'pointerup', 0, 0, { buttons: 0 }));
+    expect(rig.editor.doc(a).viewport.y).toBe(1);
+    expect(rig.editor.doc(b).viewport.y).toBe(0);
+    expect(rig.editor.state.activeDocumentId).toBe(a);
+  });
+
+  it('shows the map at once at a new size and reports the hover cell', async () => {
+    const rig = await mount({ ...EMPTY_PATCH_IMAGES, tilesetImage: codedTileset() });
+    let id = '';
+    await act(async () => {
+      id = rig.editor.open();
+      rig.editor.state.setTileForDocument(id, 40, 30, 7);
+      rig.editor.state.updateWindowState(id, { width: 900, height: 700 });
+    });
+    await frames(3);
+    const mapLayer = windowEl(id).querySelector<HTMLCanvasElement>('canvas[data-layer="map"]')!;
+    expect(mapLayer.width).toBeGreaterThan(800);
+    const px = mapLayer.getContext('2d')!.getImageData(40 * 16 + 8, 30 * 16 + 8, 1, 1).data;
+    expect(decodeTile(px)).toBe(7);
+    const overlay = windowEl(id).querySelector('canvas[data-layer="overlay"]')!;
+    const rect = overlay.getBoundingClientRect();
+    await act(async () => pointer(overlay, 'pointermove', rect.left + 35, rect.top + 20, { buttons: 0 }));
+    expect(rig.cursor.at(-1)).toEqual([2, 1]);
+  });
+});
+
+describe('MinimizedBar', () => {
+  it('stands for a minimised window, activates on click, restores on double-click, closes without activating', async () => {
+    const rig = await mount();
+    let a = '';
+    let b = '';
+    await act(async () => {
+      a = rig.editor.open(undefined, '/maps/alpha.map');
+      b = rig.editor.open();
+      rig.editor.state.minimizeWindow(a);
+      rig.editor.state.minimizeWindow(b);
+    });
+    expect(windowEl(a)).toBeNull();
+    const bars = [...document.querySelectorAll<HTMLElement>('.minimized-bar')];
+    expect(bars.map((bar) => bar.querySelector('.minimized-bar-caption')!.textContent)).toEqual(['alpha.map', 'Untitled']);
+    expect(rig.editor.state.activeDocumentId).toBeNull();
+    await act(async () => bars[0].querySelector<HTMLElement>('.minimized-bar-caption')!.click());
+    expect(rig.editor.state.activeDocumentId).toBe(a);
+    expect(rig.editor.state.windowStates.get(a)!.isMinimized).toBe(true);
+    await act(async () => bars[1].querySelector<HTMLButtonElement>('[aria-label="Close"]')!.click());
+    expect(rig.closed).toEqual([b]);
+    expect(rig.editor.state.activeDocumentId).toBe(a);
+    await act(async () => bars[0].querySelector('.minimized-bar-caption')!.dispatchEvent(new MouseEvent('dblclick', { bubbles: true })));
+    expect(rig.editor.state.windowStates.get(a)!.isMinimized).toBe(false);
+    expect(windowEl(a)).not.toBeNull();
+  });
+});
+
+describe('TraceImageView', () => {
+  it('shows name and opacity, lets the body pass input to the map, and holds its drag inside the workspace', async () => {
+    const rig = await mount();
+    let id = '';
+    let trace = '';
+    const source = new OffscreenCanvas(40, 20);
+    const sctx = source.getContext('2d')!;
+    sctx.fillStyle = '#ff0000';
+    sctx.fillRect(0, 0, 40, 20);
+    const picture = source.transferToImageBitmap();
+    await act(async () => {
+      id = rig.editor.open();
+      trace = rig.editor.state.createTraceImageWindow(picture, 'plan.png')!;
+    });
+    const view = document.querySelector<HTMLElement>(`.trace-image-window[data-trace-id="${trace}"]`)!;
+    expect(view.querySelector('.trace-image-name')!.textContent).toBe('plan.png');
+    expect(view.querySelector('.trace-image-opacity')!.textContent).toBe('50%');
+    expect(getComputedStyle(view.querySelector('.trace-image-picture')!).opacity).toBe('0.5');
+    // A point over the picture reaches the map canvas beneath.
+    await frames();
+    const beneath = document.elementFromPoint(230, 200)!;
+    expect(beneath.getAttribute('data-layer')).toBe('overlay');
+    expect(beneath.closest('.child-window')!.getAttribute('data-document-id')).toBe(id);
+
+    const slider = view.querySelector<HTMLInputElement>('input[type="range"]')!;
+    await act(async () => {
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      setValue.call(slider, '80');
+      slider.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    expect(rig.editor.state.traceImageWindows.get(trace)!.opacity).toBe(80);
+
+    const bar = view.querySelector('.trace-image-titlebar')!;
+    await act(async () => pointer(bar, 'pointerdown', 40, 40));
+    await act(async () => pointer(bar, 'pointerup', 3000, -500, { buttons: 0 }));
+    expect(rig.editor.state.traceImageWindows.get(trace)).toMatchObject({ x: 800, y: 0 });
+  });
+});
