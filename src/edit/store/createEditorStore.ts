@@ -1,6 +1,7 @@
 import { devtools } from 'zustand/middleware';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { gameObjectSystem } from '../objects/GameObjectSystem';
+import { remapBlockForMirror, remapBlockForRotation } from '../remap';
 import { wallSystem } from '../walls/WallSystem';
 import { createDocumentsSlice } from './createDocumentsSlice';
 import { createGameObjectsSlice } from './createGameObjectsSlice';
@@ -33,12 +34,16 @@ function persistGridSettings(store: EditorStoreApi, deps: EditorStoreDeps): void
  */
 export function createEditorStore(deps: EditorStoreDeps): EditorStoreApi {
   const walls = deps.walls ?? wallSystem;
+  const gameObjects = deps.gameObjects ?? gameObjectSystem;
   const sliceDeps: SliceDeps = {
     ...deps,
     walls,
-    gameObjects: deps.gameObjects ?? gameObjectSystem,
-    // TODO: wire the content-aware remap of src/edit/remap once it lands; words move unchanged until then.
-    remap: { rotate: () => {}, mirror: () => {} },
+    gameObjects,
+    // The custom part of the remap reads the tables of this store's game-object system.
+    remap: {
+      rotate: (words, angle) => remapBlockForRotation(words, angle, gameObjects),
+      mirror: (words, direction) => remapBlockForMirror(words, direction, gameObjects),
+    },
   };
   const store = createStore<EditorState>()(
     devtools(

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { measure } from '../ruler';
+import { createTestEditor } from '../testing/createTestEditor';
+
+describe('ruler state', () => {
+  it('pins the live measurement with the time as id, visible; without one nothing changes', () => {
+    const editor = createTestEditor({ startTime: 5000 });
+    editor.state.pinMeasurement();
+    expect(editor.state.pinnedMeasurements).toEqual([]);
+    const m = measure('line', 0, 0, 3, 4);
+    editor.state.setRulerMeasurement(m);
+    editor.state.pinMeasurement();
+    editor.state.pinMeasurement();
+    const pins = editor.state.pinnedMeasurements;
+    expect(pins).toHaveLength(2);
+    expect(pins[0]).toEqual({ id: expect.stringMatching(/^\d+$/), measurement: m, visible: true });
+    expect(pins[0].id).not.toBe(pins[1].id);
+  });
+
+  it('setRulerMode clears the live measurement', () => {
+    const editor = createTestEditor();
+    editor.state.setRulerMeasurement(measure('line', 0, 0, 1, 1));
+    editor.state.setRulerMode('radius');
+    expect(editor.state.rulerMode).toBe('radius');
+    expect(editor.state.rulerMeasurement).toBeNull();
+  });
+
+  it('labels, toggles and unpins by id; unknown ids change nothing', () => {
+    const editor = createTestEditor();
+    editor.state.setRulerMeasurement(measure('rectangle', 0, 0, 1, 1));
+    editor.state.pinMeasurement();
+    editor.state.pinMeasurement();
+    const [a, b] = editor.state.pinnedMeasurements.map((p) => p.id);
+    editor.state.updateMeasurementLabel(b, 'door');
+    editor.state.toggleMeasurementVisibility(a);
+    expect(editor.state.pinnedMeasurements.map((p) => [p.visible, p.label])).toEqual([[false, undefined], [true, 'door']]);
+    const before = editor.state;
+    editor.state.updateMeasurementLabel('nope', 'x');
+    editor.state.toggleMeasurementVisibility('nope');
+    editor.state.unpinMeasurement('nope');
+    expect(editor.store.getState()).toBe(before);
+    editor.state.unpinMeasurement(a);
+    expect(editor.state.pinnedMeasurements.map((p) => p.id)).toEqual([b]);
+    editor.state.clearAllPinnedMeasurements();
+    expect(editor.state.pinnedMeasurements).toEqual([]);
+  });
+});
