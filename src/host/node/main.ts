@@ -27,6 +27,7 @@ export interface RunningHost {
   token: string;
   dataDir: string;
   host: NodeHost;
+  log: DiagnosticLog;
   /** Ends everything the host started; resolves when the server is closed. */
   stop(): Promise<void>;
 }
@@ -53,7 +54,7 @@ export async function startHost(options: StartOptions = {}): Promise<RunningHost
   log.redact(token);
   log.info(`${APP_NAME} ${APP_VERSION} starting${developmentMode ? ' (development mode)' : ''}; data folder ${dataDir}`);
 
-  ensureWebBuild(paths);
+  ensureWebBuild(paths, developmentMode, (m) => log.warn(m));
 
   const preferences = new PreferenceFile(join(dataDir, PREFERENCES_FILE_NAME), writeFile, (m) => log.warn(m));
   await preferences.load();
@@ -156,15 +157,17 @@ export async function startHost(options: StartOptions = {}): Promise<RunningHost
   }
 
   updates.start();
-  return { url, port: server.port, token, dataDir, host, stop: () => stop(0) };
+  return { url, port: server.port, token, dataDir, host, log, stop: () => stop(0) };
 }
 
 /** The program's entry: runs the host until it ends, then exits the process. */
 export async function main(): Promise<void> {
   let running: RunningHost | null = null;
   const exit = (code: number) => process.exit(code);
-  process.on('uncaughtException', (error) => process.stderr.write(`Unexpected error: ${error.stack ?? error.message}\n`));
-  process.on('unhandledRejection', (error) => process.stderr.write(`Unexpected error: ${String(error)}\n`));
+  // A fault in one request must not end the program and lose the maps open in the window.
+  const report = (text: string) => (running ? running.log.error(text) : process.stderr.write(`${text}\n`));
+  process.on('uncaughtException', (error) => report(`Unexpected error: ${error.stack ?? error.message}`));
+  process.on('unhandledRejection', (error) => report(`Unexpected error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`));
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(signal, () => {
       if (running) void running.stop();
