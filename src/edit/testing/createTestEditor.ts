@@ -14,6 +14,8 @@ export interface TestEditorOptions {
   startTime?: number;
   /** The workspace size the windows arrange into; unmeasurable when absent. */
   workspaceSize?: { width: number; height: number };
+  /** Measures the workspace instead of `workspaceSize` (for views mounted in a real page). */
+  getWorkspaceSize?: () => { width: number; height: number } | undefined;
 }
 
 /** A store wired to in-memory services, with what it showed and stored recorded. */
@@ -59,7 +61,7 @@ export function createTestEditor(options: TestEditorOptions = {}): TestEditor {
     showMessage: (text) => void messages.push(text),
     now: () => clock++,
     random: seededRandom(42),
-    getWorkspaceSize: () => options.workspaceSize,
+    getWorkspaceSize: options.getWorkspaceSize ?? (() => options.workspaceSize),
     walls,
     gameObjects,
   });
