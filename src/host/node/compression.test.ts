@@ -30,5 +30,4 @@ describe('inflate', () => {
   ])('fails on %s with zlib’s text', async (_, bytes, error) => {
     expect(await inflate(bytes)).toEqual({ success: false, error });
   });
-
 });
