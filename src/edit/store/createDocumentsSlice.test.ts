@@ -245,3 +245,69 @@ describe('tile setters and publishing', () => {
     expect(seen[0]).toEqual([id, null]);
   });
 });
+
+describe('actions on bad ids and cells', () => {
+  it('no per-document action throws or changes anything for an unknown id', () => {
+    const editor = createTestEditor();
+    editor.open();
+    const before = editor.state;
+    const bad = 'doc-unknown';
+    const s = editor.state;
+    s.setTileForDocument(bad, 1, 1, 5);
+    s.setTilesForDocument(bad, [{ x: 1, y: 1, tile: 5 }]);
+    s.placeWallForDocument(bad, 1, 1);
+    s.eraseTileForDocument(bad, 1, 1);
+    s.setViewportForDocument(bad, { zoom: 2 });
+    s.setSelectionForDocument(bad, { active: true });
+    s.clearSelectionForDocument(bad);
+    s.startPastingForDocument(bad);
+    s.cancelPastingForDocument(bad);
+    s.setPastePreviewPositionForDocument(bad, 1, 1);
+    s.updateMapHeaderForDocument(bad, { name: 'x' });
+    s.markModifiedForDocument(bad);
+    s.markSavedForDocument(bad);
+    s.updateFilePathForDocument(bad, '/a.map');
+    expect(s.placeGameObjectForDocument(bad, 1, 1)).toBe(false);
+    expect(s.placeGameObjectRectForDocument(bad, 1, 1, 5, 5)).toBe(false);
+    s.moveShipStickerForDocument(bad, 'st-1', 0, 0);
+    s.deleteShipStickerForDocument(bad, 'st-1');
+    s.clearShipStickersForDocument(bad);
+    expect(editor.store.getState()).toBe(before);
+  });
+
+  it('forwarding actions without an active document do nothing', () => {
+    const editor = createTestEditor();
+    const before = editor.state;
+    const s = editor.state;
+    s.setTile(0, 0, 1);
+    s.setTiles([]);
+    s.placeWall(0, 0);
+    s.eraseTile(0, 0);
+    s.setViewport({ x: 1 });
+    s.setSelection({ active: true });
+    s.clearSelection();
+    s.startPasting();
+    s.cancelPasting();
+    s.setPastePreviewPosition(0, 0);
+    s.updateMapHeader({ name: 'x' });
+    s.markModified();
+    s.markSaved();
+    s.updateFilePath('/x.map');
+    s.pushUndo();
+    s.commitUndo('x');
+    s.redo();
+    s.copySelection();
+    s.cutSelection();
+    s.deleteSelection();
+    expect(s.placeGameObject(0, 0)).toBe(false);
+    expect(editor.store.getState()).toBe(before);
+  });
+
+  it('a selection reaching past the map edge copies only its cells on the map', () => {
+    const editor = createTestEditor();
+    editor.open();
+    editor.state.setSelection({ startX: 250, startY: 250, endX: 300, endY: 300, active: true });
+    editor.state.copySelection();
+    expect(editor.state.clipboard).toMatchObject({ width: 6, height: 6, originX: 250, originY: 250 });
+  });
+});
