@@ -5,6 +5,7 @@ import { floodFill } from '../tileOps/floodFill';
 import { inMap, normalizeSelection, publishTiles, replaceDocument } from './documentState';
 import type { EditorSliceCreator, SliceDeps } from './slice';
 import type { DocumentState, HistorySlice, Selection, TileDelta, UndoEntry } from './types';
+import { withUndoForDocument } from './withUndo';
 
 /** Entries kept in each of the undo and redo stacks. */
 export const UNDO_LIMIT = 100;
@@ -51,12 +52,7 @@ export function createHistorySlice(deps: SliceDeps): EditorSliceCreator<HistoryS
       if (next && next !== doc) set(replaceDocument(get(), id, next), false, action);
     };
 
-    /** Runs one edit between a push and a commit with the given label. */
-    const withUndo = (id: string, label: string, edit: () => void) => {
-      get().pushUndoForDocument(id);
-      edit();
-      get().commitUndoForDocument(id, label);
-    };
+    const withUndo = (id: string, label: string, edit: () => void) => withUndoForDocument(get(), id, label, edit);
 
     /** Moves the newest entry of one stack to the other, writing its old or new words. */
     const step = (id: string, action: string, direction: 'undo' | 'redo') =>
