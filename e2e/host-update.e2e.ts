@@ -62,5 +62,4 @@ describe('updates', () => {
     await box.waitFor({ timeout: 10_000 });
     expect(await box.innerText()).toContain("You're on the latest version (1.5.2).");
   });
-
 });

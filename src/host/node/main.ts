@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
-import { homedir } from 'node:os';
-import { join, sep } from 'node:path';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { homedir, tmpdir } from 'node:os';
+import { dirname, join, sep } from 'node:path';
 import { APP_NAME, APP_VERSION } from '../common/appInfo';
 import type { HostMessage } from '../common/HostServices';
 import { TOKEN_FRAGMENT_KEY } from '../common/rpc';
@@ -135,10 +135,10 @@ export async function startHost(options: StartOptions = {}): Promise<RunningHost
   if (env.KESTRO_NO_BROWSER === '1') {
     print(`${APP_NAME} at ${url}`);
   } else {
-    launchFile = writeLaunchFile(dataDir, url);
+    launchFile = writeLaunchFileSomewhere(dataDir, url, log);
     const browser = findBrowser(env);
     if (browser) {
-      const args = browserArguments(launchFile, join(dataDir, 'browser-profile'), {
+      const args = browserArguments(launchFile, join(dirname(launchFile), 'browser-profile'), {
         asRoot: process.getuid?.() === 0,
         devTools: developmentMode && env.KESTRO_DEVTOOLS === '1',
       });
@@ -158,6 +158,16 @@ export async function startHost(options: StartOptions = {}): Promise<RunningHost
 
   updates.start();
   return { url, port: server.port, token, dataDir, host, log, stop: () => stop(0) };
+}
+
+/** The launch file goes to the data folder; when that cannot be written, to a private temporary folder. */
+function writeLaunchFileSomewhere(dataDir: string, url: string, log: DiagnosticLog): string {
+  try {
+    return writeLaunchFile(dataDir, url);
+  } catch (error) {
+    log.warn(`Cannot write the launch file in the data folder (${(error as Error).message}); using a temporary folder`);
+    return writeLaunchFile(mkdtempSync(join(tmpdir(), 'kestro-launch-')), url);
+  }
 }
 
 /** The program's entry: runs the host until it ends, then exits the process. */
