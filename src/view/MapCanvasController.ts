@@ -186,21 +186,42 @@ export class MapCanvasController {
     this.redrawOverlays();
   }
 
+  /**
+   * The grid and label layers get a drawing context only once something is drawn on them: an unused
+   * surface then costs no pixel memory, which adds up with eight windows open.
+   */
+  private gridCtx: CanvasRenderingContext2D | null = null;
+  private labelCtx: CanvasRenderingContext2D | null = null;
+
+  /** The label layer's context, scaled to the device pixel ratio, for the drawers of labels. */
+  labelContext(): CanvasRenderingContext2D | null {
+    const { label, overlay } = this.layers;
+    this.labelCtx ??= label.getContext('2d');
+    const ratio = label.width / Math.max(1, overlay.width) || 1;
+    this.labelCtx?.setTransform(ratio, 0, 0, ratio, 0, 0);
+    return this.labelCtx;
+  }
+
+  /** The grid layer's context, for the grid drawer. */
+  gridContext(): CanvasRenderingContext2D | null {
+    this.gridCtx ??= this.layers.grid.getContext('2d');
+    return this.gridCtx;
+  }
+
   private redrawGrid(): void {
     const { grid } = this.layers;
-    grid.getContext('2d')?.clearRect(0, 0, grid.width, grid.height);
+    this.gridCtx?.clearRect(0, 0, grid.width, grid.height);
   }
 
   private redrawOverlays(): void {
     const { overlay, label } = this.layers;
     const ctx = overlay.getContext('2d');
-    const labelCtx = label.getContext('2d');
-    if (!ctx || !labelCtx) return;
+    if (!ctx) return;
     ctx.clearRect(0, 0, overlay.width, overlay.height);
-    const ratio = label.width / Math.max(1, overlay.width) || 1;
-    labelCtx.setTransform(1, 0, 0, 1, 0, 0);
-    labelCtx.clearRect(0, 0, label.width, label.height);
-    labelCtx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    if (this.labelCtx) {
+      this.labelCtx.setTransform(1, 0, 0, 1, 0, 0);
+      this.labelCtx.clearRect(0, 0, label.width, label.height);
+    }
     const border = themeColour(overlay, '--map-border', DEFAULT_MAP_BORDER_COLOUR);
     drawBaseOverlays(ctx, this.viewport(), this.gestures.hover, border);
   }

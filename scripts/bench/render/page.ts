@@ -1,0 +1,199 @@
+// Runs inside headless Chromium: times the map renderer on a realistic map and hands the figures back.
+import { createEditorStore } from '../../../src/edit/store/createEditorStore';
+import type { EditorStoreApi } from '../../../src/edit/store/createEditorStore';
+import { makeAnimatedTile } from '../../../src/map/tileWord';
+import { CanvasEngine } from '../../../src/view/CanvasEngine';
+import { noiseTileset } from '../../../src/view/testing/tilesetFixtures';
+import { realisticMap } from './realisticMap';
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { EditorStoreProvider } from '../../../src/edit/EditorStoreContext';
+import { Workspace } from '../../../src/workspace/windows/Workspace';
+
+const WIDTH = 1400;
+const HEIGHT = 900;
+
+interface Figure {
+  name: string;
+  ms: number;
+  target?: string;
+}
+
+function median(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function time(runs: number, fn: () => void): number {
+  fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    fn();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+/** Waits for the canvas work of the last calls to reach the surface, so a copy is not timed as free. */
+function settle(ctx: CanvasRenderingContext2D): void {
+  ctx.getImageData(0, 0, 1, 1);
+}
+
+function makeStore(): EditorStoreApi {
+  const prefs = new Map<string, string>();
+  let clock = 1;
+  return createEditorStore({
+    preferences: { get: (k) => prefs.get(k) ?? null, set: (k, v) => void prefs.set(k, v) },
+    showMessage: () => {},
+    now: () => clock++,
+    random: () => Math.random(),
+  });
+}
+
+function surface(): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.width = WIDTH;
+  canvas.height = HEIGHT;
+  document.body.append(canvas);
+  return canvas;
+}
+
+async function loadTileset(): Promise<{ image: ImageBitmap; source: string }> {
+  const url = new URLSearchParams(location.search).get('tileset');
+  const response = url ? await fetch(url).catch(() => null) : null;
+  if (response?.ok && (response.headers.get('content-type') ?? '').startsWith('image/')) {
+    return { image: await createImageBitmap(await response.blob()), source: 'shipped imgTiles.png' };
+  }
+  return { image: await createImageBitmap(noiseTileset(60)), source: 'generated 640 × 960 noise tileset (no shipped tileset found)' };
+}
+
+async function run(): Promise<{ figures: Figure[]; notes: string[] }> {
+  const figures: Figure[] = [];
+  const notes: string[] = [];
+  const { image: tileset, source } = await loadTileset();
+  const twin = await createImageBitmap(tileset);
+  notes.push(`tileset: ${source}`);
+
+  const store = makeStore();
+  const id = store.getState().createDocument(realisticMap())!;
+  const doc = () => store.getState().documents.get(id)!;
+  const screen = surface();
+  const screenCtx = screen.getContext('2d')!;
+
+  // First full render: a fresh buffer each time, as when a window opens.
+  const firsts: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const engine = new CanvasEngine(store);
+    engine.attach(screen, id);
+    engine.setTilesetImage(tileset);
+    const start = performance.now();
+    engine.drawMapLayer(doc().map, doc().viewport, 0);
+    settle(screenCtx);
+    firsts.push(performance.now() - start);
+    engine.detach();
+  }
+  figures.push({ name: 'full render, first (fresh buffer)', ms: median(firsts), target: '≤ 200 ms' });
+
+  const engine = new CanvasEngine(store);
+  engine.attach(screen, id);
+  engine.setTilesetImage(tileset);
+  engine.drawMapLayer(doc().map, doc().viewport, 0);
+  let flip = false;
+  const full = time(15, () => {
+    flip = !flip;
+    engine.setTilesetImage(flip ? twin : tileset);
+    settle(screenCtx);
+  });
+  figures.push({ name: 'full render, repeated (65,536 cells + copy)', ms: full, target: '≤ 60 ms' });
+
+  const loopTarget = new OffscreenCanvas(4096, 4096);
+  const loopCtx = loopTarget.getContext('2d')!;
+  const tiles = doc().map.tiles;
+  const loop = time(5, () => {
+    loopCtx.clearRect(0, 0, 4096, 4096);
+    for (let i = 0; i < 65536; i++) {
+      const t = tiles[i] & 0x7fff;
+      loopCtx.drawImage(tileset, (t % 40) * 16, Math.floor(t / 40) * 16, 16, 16, (i % 256) * 16, Math.floor(i / 256) * 16, 16, 16);
+    }
+    loopCtx.getImageData(0, 0, 1, 1);
+  });
+  figures.push({ name: 'plain loop of 65,536 drawImage calls', ms: loop });
+  notes.push(`full render is ${(loop / full).toFixed(1)} × faster than the drawImage loop (target ≥ 5 ×)`);
+
+  let round = 0;
+  const incremental = time(30, () => {
+    round++;
+    const changes = [];
+    for (let k = 0; k < 100; k++) changes.push({ x: (k * 37 + round) % 256, y: (k * 11 + round * 3) % 256, tile: (round + k) % 600 });
+    store.getState().setTilesForDocument(id, changes);
+    settle(screenCtx);
+  });
+  figures.push({ name: 'incremental render, 100 changed cells (+ copy)', ms: incremental, target: '≤ 2 ms' });
+
+  for (const zoom of [0.25, 1, 4]) {
+    const vp = { x: zoom === 0.25 ? 0 : 40, y: zoom === 0.25 ? 0 : 40, zoom };
+    const ms = time(30, () => {
+      engine.blitToScreen(vp, WIDTH, HEIGHT);
+      settle(screenCtx);
+    });
+    figures.push({ name: `blitToScreen at zoom ${zoom}`, ms, target: '≤ 4 ms' });
+  }
+
+  // Whole view animated: every cell visible at zoom 1 from (40, 40).
+  const animatedChanges = [];
+  for (let y = 40; y < 40 + 58; y++) for (let x = 40; x < 40 + 89; x++) animatedChanges.push({ x, y, tile: makeAnimatedTile((x + y) % 12, x % 5) });
+  store.getState().setTilesForDocument(id, animatedChanges);
+  const vp = { x: 40, y: 40, zoom: 1 };
+  let frame = 0;
+  const animated = time(20, () => {
+    engine.patchAnimatedTiles(doc().map, vp, ++frame, WIDTH, HEIGHT);
+    settle(screenCtx);
+  });
+  figures.push({ name: `patchAnimatedTiles, whole view animated (${animatedChanges.length} cells)`, ms: animated });
+
+  store.getState().setViewportForDocument(id, vp);
+  engine.beginDrag();
+  let cell = 0;
+  const paint = time(50, () => {
+    cell++;
+    engine.paintTile(40 + (cell % 80), 60 + ((cell / 80) | 0), cell % 500);
+    engine.flushScreen();
+    settle(screenCtx);
+  });
+  engine.commitDrag();
+  figures.push({ name: 'one paintTile including its screen copy', ms: paint, target: '≤ 3 ms' });
+
+  const drag = time(10, () => {
+    engine.beginDrag();
+    for (let k = 0; k < 200; k++) engine.paintTile(40 + (k % 80), 45 + ((k / 80) | 0), (k * 7) % 500);
+    engine.flushScreen();
+    const changes = engine.commitDrag();
+    if (changes) store.getState().setTilesForDocument(id, changes);
+    settle(screenCtx);
+  });
+  figures.push({ name: '200-cell pencil drag (cells, one copy, commit to store)', ms: drag, target: 'one display frame ≈ 16 ms' });
+  engine.detach();
+
+  return { figures, notes };
+}
+
+/** Mounts the real workspace with eight documents open, each window with its map canvas, for the memory reading. */
+async function openEight(): Promise<number> {
+  const { image: tileset } = await loadTileset();
+  const store = makeStore();
+  const host = document.createElement('div');
+  host.style.cssText = `position:fixed;left:0;top:0;width:${WIDTH}px;height:${HEIGHT}px`;
+  document.body.append(host);
+  const images = { tilesetImage: tileset, farplaneImage: null, customBgImage: null, activePatchName: 'Kestro Default' };
+  createRoot(host).render(
+    createElement(EditorStoreProvider, { store }, createElement(Workspace, { patchImages: images, onCloseDocument: () => {} })),
+  );
+  for (let i = 0; i < 8; i++) store.getState().createDocument(realisticMap(i + 1));
+  // Let every window learn its size and render its map.
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  return document.querySelectorAll('canvas[data-layer="map"]').length;
+}
+
+Object.assign(window, { __runRenderBench: run, __openEight: openEight });
+document.title = 'ready';
