@@ -61,4 +61,20 @@ describe('opening the window', () => {
     child = null;
     expect(existsSync(launchFile)).toBe(false);
   });
+
+  it('without a browser that starts, prints the address once and keeps serving', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'kestro-nobrowser-'));
+    child = spawn(process.execPath, [join(ROOT, 'bin', 'kestro-map-editor.js')], {
+      cwd: ROOT,
+      // No system opener either, so nothing opens behind the test's back.
+      env: { ...process.env, KESTRO_DEV: '0', KESTRO_BROWSER: join(dir, 'no-such-browser'), KESTRO_DATA_DIR: join(dir, 'data'), KESTRO_NO_BROWSER: '', PATH: '/nonexistent' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stdout = '';
+    child.stdout!.on('data', (c: Buffer) => (stdout += c.toString()));
+    const line = await waitFor(() => stdout.match(/^Kestro Map Editor at (http:\/\/127\.0\.0\.1:\d+\/)#token=[0-9a-f]{64}\n$/));
+    const page = await fetch(line[1]);
+    expect(page.status).toBe(200);
+    expect(child.exitCode).toBeNull();
+  });
 });

@@ -137,22 +137,31 @@ export async function startHost(options: StartOptions = {}): Promise<RunningHost
   } else {
     launchFile = writeLaunchFileSomewhere(dataDir, url, log);
     const browser = findBrowser(env);
+    const file = launchFile;
+    const withoutBrowser = () => {
+      print(`${APP_NAME} at ${url}`);
+      openWithSystem(file);
+    };
     if (browser) {
-      const args = browserArguments(launchFile, join(dirname(launchFile), 'browser-profile'), {
+      const args = browserArguments(file, join(dirname(file), 'browser-profile'), {
         asRoot: process.getuid?.() === 0,
         devTools: developmentMode && env.KESTRO_DEVTOOLS === '1',
       });
-      window = launchBrowser(browser, args);
-      window.on('error', (error) => {
+      const started = launchBrowser(browser, args);
+      window = started;
+      // A browser that cannot start leaves the host running on its printed address.
+      started.on('error', (error) => {
         log.error(`Failed to start the browser ${browser}: ${error.message}`);
-        void stop(1);
+        window = null;
+        withoutBrowser();
       });
       // Closing the window ends the program.
-      window.on('exit', () => void stop(0));
+      started.on('exit', () => {
+        if (window === started) void stop(0);
+      });
     } else {
       log.warn('No Chromium-family browser found; set KESTRO_BROWSER to one');
-      print(`${APP_NAME} at ${url}`);
-      openWithSystem(launchFile);
+      withoutBrowser();
     }
   }
 
