@@ -72,7 +72,7 @@ describe('opening the window', () => {
     });
     let stdout = '';
     child.stdout!.on('data', (c: Buffer) => (stdout += c.toString()));
-    const line = await waitFor(() => stdout.match(/^Kestro Map Editor at (http:\/\/127\.0\.0\.1:\d+\/)#token=[0-9a-f]{64}\n$/));
+    const line = await waitFor(() => stdout.match(/^Kestro Map Editor at (http:\/\/127\.0\.0\.1:\d+\/)#token=[0-9a-f]{64}\n$/) ?? undefined);
     const page = await fetch(line[1]);
     expect(page.status).toBe(200);
     expect(child.exitCode).toBeNull();
