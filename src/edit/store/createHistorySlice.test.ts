@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { GameObjective } from '../../map/mapModel';
 import { EMPTY_TILE } from '../../map/tileWord';
-import { createTestEditor, type TestEditor } from '../testing/createTestEditor';
+import { createTestEditor, firstDifference, type TestEditor } from '../testing/createTestEditor';
 import { ToolType } from './types';
 
 function editorWithDocument() {
@@ -128,9 +128,9 @@ describe('undo protocol', () => {
         }
         const end = editor.doc(id).map.tiles.slice();
         while (editor.state.undoStack.length > 0) editor.state.undo();
-        expect(editor.doc(id).map.tiles).toEqual(start);
+        expect(firstDifference(editor.doc(id).map.tiles, start)).toBe(-1);
         while (editor.state.redoStack.length > 0) editor.state.redo();
-        expect(editor.doc(id).map.tiles).toEqual(end);
+        expect(firstDifference(editor.doc(id).map.tiles, end)).toBe(-1);
       }),
       { numRuns: 40 },
     );
@@ -286,7 +286,7 @@ describe('rotate and mirror', () => {
         const before = editor.doc(id).map.tiles.slice();
         editor.state.setSelection({ startX: 20, startY: 20, endX: 23, endY: 23, active: true });
         for (let i = 0; i < 4; i++) editor.state.rotateSelectionForDocument(id, 90);
-        expect(editor.doc(id).map.tiles).toEqual(before);
+        expect(firstDifference(editor.doc(id).map.tiles, before)).toBe(-1);
       }),
       { numRuns: 30 },
     );

@@ -88,3 +88,13 @@ export function createTestEditor(options: TestEditorOptions = {}): TestEditor {
     tile: (id, x, y) => doc(id).map.tiles[y * 256 + x],
   };
 }
+
+/**
+ * The first cell index where two grids differ, or -1 when they are equal; much faster than a
+ * deep equality over 65,536 words, and the index says where a fault wrote.
+ */
+export function firstDifference(a: Uint16Array, b: Uint16Array): number {
+  if (a.length !== b.length) return Math.min(a.length, b.length);
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return i;
+  return -1;
+}
