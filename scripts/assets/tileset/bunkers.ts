@@ -21,17 +21,17 @@ interface BunkerStyle {
 const STYLES: readonly BunkerStyle[] = [
   {
     floor: (x, y) => ((x % 8 === 0 || y % 8 === 0) ? hex('#3a4048') : shade(hex('#4a525c'), 0.95 + hash2(x, y, 61) * 0.1)),
-    wall: hex('#6c7684'),
+    wall: hex('#8e9aac'),
     threshold: true,
   },
   {
     floor: (x, y) => shade(hex('#6a6254'), 0.9 + hash2(x, y, 67) * 0.2),
-    wall: hex('#8c7a58'),
+    wall: hex('#b49c68'),
     threshold: false,
   },
 ];
 
-const BAND = 5;
+const BAND = 7;
 
 /** Paints the tile at template entry `entry` of a bunker of the given style and direction. */
 function paintBunkerTile(tile: Raster, style: BunkerStyle, direction: number, entry: number, styleIndex: number): void {
@@ -41,18 +41,38 @@ function paintBunkerTile(tile: Raster, style: BunkerStyle, direction: number, en
   const open = OPEN_SIDE[direction];
   for (let y = 0; y < 16; y++) for (let x = 0; x < 16; x++) tile.set(x, y, style.floor(x, y));
   const closed = (side: keyof typeof sides) => sides[side] && side !== open;
-  const wallPixel = (x: number, y: number) =>
-    (closed('top') && y < BAND) || (closed('bottom') && y >= 16 - BAND) || (closed('left') && x < BAND) || (closed('right') && x >= 16 - BAND);
   for (let y = 0; y < 16; y++) {
     for (let x = 0; x < 16; x++) {
-      if (!wallPixel(x, y)) continue;
-      let c2 = styleIndex === 1 ? (((y >> 2) + (x >> 3)) % 2 === 0 ? style.wall : shade(style.wall, 0.85)) : style.wall;
-      // Light from the top left: the wall's outer and inner faces.
-      if (!wallPixel(x, y - 1) && y > 0) c2 = mix(c2, WHITE, 0.35);
-      if (!wallPixel(x - 1, y) && x > 0) c2 = mix(c2, WHITE, 0.25);
-      if (!wallPixel(x, y + 1) && y < 15) c2 = shade(c2, 0.55);
-      if (!wallPixel(x + 1, y) && x < 15) c2 = shade(c2, 0.6);
-      tile.set(x, y, c2);
+      // Distance from the bunker's outer edge, and the position along the wall, for the nearest closed side.
+      let depth = BAND;
+      let along = 0;
+      if (closed('top') && y < depth) [depth, along] = [y, x];
+      if (closed('bottom') && 15 - y < depth) [depth, along] = [15 - y, x];
+      if (closed('left') && x < depth) [depth, along] = [x, y];
+      if (closed('right') && 15 - x < depth) [depth, along] = [15 - x, y];
+      if (depth >= BAND) continue;
+      let c = style.wall;
+      if (styleIndex === 1) {
+        // Sandbags: rounded 8-pixel bags with dark seams.
+        const u = (along % 8) / 7;
+        c = along % 8 === 0 ? shade(c, 0.55) : shade(c, 0.8 + 0.35 * Math.sin(u * Math.PI));
+      } else if (along % 8 === 4 && depth === 3) {
+        c = mix(c, WHITE, 0.5);
+      }
+      if (depth === 0) c = shade(c, 0.45);
+      else if (depth === 1) c = mix(c, WHITE, 0.3);
+      else if (depth === BAND - 1) c = shade(c, 0.6);
+      tile.set(x, y, c);
+    }
+  }
+  // A soft shadow the walls cast on the floor inside.
+  for (let y = 0; y < 16; y++) {
+    for (let x = 0; x < 16; x++) {
+      const nearTop = closed('top') && y === BAND;
+      const nearLeft = closed('left') && x === BAND;
+      if ((nearTop && !(closed('left') && x < BAND) && !(closed('right') && x > 15 - BAND)) || (nearLeft && !(closed('top') && y < BAND) && !(closed('bottom') && y > 15 - BAND))) {
+        tile.set(x, y, shade(tile.get(x, y), 0.7));
+      }
     }
   }
   // The open side: the walls that reach it end in posts; style 0 paints a threshold across it.

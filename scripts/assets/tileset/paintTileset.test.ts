@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { BUNKER_TABLE, HOLDING_PEN_TABLE, SPAWN_TABLE } from '../../../src/edit/objects/objectTables';
+import { WALL_TYPES } from '../../../src/edit/walls/wallTypes';
+import { ANIMATION_TABLE } from '../../../src/map/animations';
+import { EMPTY_TILE, TILESET_COLUMNS } from '../../../src/map/tileWord';
+import { BRIDGE_LR_ROW, BRIDGE_UD_ROW, SWITCH_ROWS } from './customObjects';
+import { FLOOR_ZONES } from './floors';
+import { POLE_ICON_CENTRES, SWITCH_ICON_FRAME } from './objects';
+import { paintTileset } from './paintTileset';
+
+const sheet = paintTileset();
+
+/** Pixels of a tile with an alpha above the "has pixels" threshold. */
+function visiblePixels(index: number): number {
+  const t = sheet.tile(index);
+  let n = 0;
+  for (let i = 3; i < t.data.length; i += 4) if (t.data[i] > 10) n++;
+  return n;
+}
+
+const namedStaticTiles: [string, number[]][] = [
+  ['wall tiles', WALL_TYPES.flatMap((t) => [...t.tiles])],
+  ['bunker tiles', BUNKER_TABLE.flat()],
+  ['spawn centres', SPAWN_TABLE.map((s) => s[4])],
+  ['pole centres', [...POLE_ICON_CENTRES]],
+  ['static holding pen tiles', [...HOLDING_PEN_TABLE[0]]],
+  ['switch icon tiles', SWITCH_ICON_FRAME.flat().filter((t) => t >= 0)],
+  ['custom.dat bridge and switch tiles', [...BRIDGE_LR_ROW, ...BRIDGE_UD_ROW, ...SWITCH_ROWS.flat().filter((w) => w < 32768)]],
+];
+
+describe('generated tileset', () => {
+  it('is 640 pixels wide and reaches the highest tile a table names', () => {
+    const highest = Math.max(...BUNKER_TABLE.flat(), ...WALL_TYPES.flatMap((t) => t.tiles), ...ANIMATION_TABLE.flatMap((r) => r.frames));
+    expect(sheet.raster.width).toBe(640);
+    expect(sheet.tileCount).toBeGreaterThan(highest);
+  });
+
+  it('leaves the empty tile and the frame of the unused rows fully transparent', () => {
+    expect(visiblePixels(EMPTY_TILE)).toBe(0);
+    expect(sheet.tile(EMPTY_TILE).data.every((v) => v === 0)).toBe(true);
+    const unusedFrames = new Set(ANIMATION_TABLE.filter((r) => r.name.startsWith('Unused')).flatMap((r) => r.frames));
+    for (const f of unusedFrames) expect(visiblePixels(f)).toBe(0);
+  });
+
+  it.each(namedStaticTiles)('draws every one of the %s', (_what, tiles) => {
+    const blank = tiles.filter((t) => visiblePixels(t) < 16);
+    expect(blank).toEqual([]);
+  });
+
+  it('draws every frame of every animation that is not unused', () => {
+    const blank = ANIMATION_TABLE.filter((r) => !r.name.startsWith('Unused')).flatMap((r) => r.frames.filter((f) => visiblePixels(f) < 16).map((f) => `${r.name}: ${f}`));
+    expect(blank).toEqual([]);
+  });
+
+  it('gives each multi-frame animation frames that differ, so it visibly moves', () => {
+    const still = ANIMATION_TABLE.filter((r) => new Set(r.frames).size > 1).filter((r) => {
+      const pictures = new Set([...new Set(r.frames)].map((f) => Buffer.from(sheet.tile(f).data).toString('base64')));
+      return pictures.size < 2;
+    });
+    expect(still.map((r) => r.name)).toEqual([]);
+  });
+
+  it.each(WALL_TYPES.map((t) => [t.name, t.tiles] as const))('draws the 16 pieces of "%s" pairwise different', (_name, tiles) => {
+    const pictures = tiles.map((t) => Buffer.from(sheet.tile(t).data).toString('base64'));
+    expect(new Set(pictures).size).toBe(16);
+  });
+
+  it('fills every tile outside the tables with floor, leaving no holes', () => {
+    const unpainted = Array.from({ length: sheet.tileCount }, (_, i) => i).filter((i) => !sheet.isClaimed(i));
+    expect(unpainted).toEqual([]);
+    const transparentFloors = [...sheet.claims()].filter(([i, owner]) => owner.startsWith('floor') && visiblePixels(i) < 256);
+    expect(transparentFloors).toEqual([]);
+  });
+
+  it('lays out each floor family as one 4-connected region of the sheet', () => {
+    const families = new Set(FLOOR_ZONES.map((z) => z.family));
+    for (const family of families) {
+      const zoneTiles = [...sheet.claims()].filter(([i, o]) => {
+        const col = i % TILESET_COLUMNS;
+        const row = Math.floor(i / TILESET_COLUMNS);
+        return o.startsWith('floor') && FLOOR_ZONES.some((z) => z.family === family && col >= z.cols[0] && col <= z.cols[1] && row >= z.rows[0] && row <= z.rows[1]);
+      }).map(([i]) => i);
+      expect(zoneTiles.length).toBeGreaterThan(0);
+      const members = new Set(zoneTiles);
+      const seen = new Set<number>([zoneTiles[0]]);
+      const stack = [zoneTiles[0]];
+      while (stack.length > 0) {
+        const t = stack.pop()!;
+        const col = t % TILESET_COLUMNS;
+        for (const n of [col > 0 ? t - 1 : -1, col < 39 ? t + 1 : -1, t - 40, t + 40]) {
+          if (members.has(n) && !seen.has(n)) {
+            seen.add(n);
+            stack.push(n);
+          }
+        }
+      }
+      expect({ family, connected: seen.size }).toEqual({ family, connected: members.size });
+    }
+  });
+
+  it('is drawn the same way on every run', () => {
+    expect(Buffer.from(paintTileset().raster.data).equals(Buffer.from(sheet.raster.data))).toBe(true);
+  });
+});
