@@ -8,7 +8,7 @@ import { listDir, readFile, writeFile, writeTextFile } from './fileAccess';
 import { NodeHost } from './NodeHost';
 import { PreferenceFile } from './preferenceFile';
 import { SplashTimer } from './startup';
-import type { UpdateComponent } from './update/UpdateComponent';
+import type { UpdateComponent } from '../common/UpdateComponent';
 import { UpdateController } from './update/UpdateController';
 
 /** A host over real files in a temporary folder, recording what it sends, for tests of the host's pieces. */

@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { UpdateComponentEvent } from './UpdateComponent';
+import type { UpdateComponentEvent } from '../../common/UpdateComponent';
 import { compareVersions, FeedUpdateComponent, parseReleaseFeed } from './FeedUpdateComponent';
 
 const release = Buffer.alloc(300_000, 7);

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { spawn } from 'node:child_process';
 import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { UpdateComponent, UpdateComponentEvent } from './UpdateComponent';
+import type { UpdateComponent, UpdateComponentEvent } from '../../common/UpdateComponent';
 
 /** The release feed: a small JSON document naming the latest release. */
 export interface ReleaseFeed {

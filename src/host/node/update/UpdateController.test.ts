@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MessageBoxRequest, UpdateStatusEvent } from '../../common/HostServices';
-import type { UpdateComponent, UpdateComponentEvent } from './UpdateComponent';
+import type { UpdateComponent, UpdateComponentEvent } from '../../common/UpdateComponent';
 import { FIRST_CHECK_DELAY_MS, UpdateController } from './UpdateController';
 
 /** A component whose checks the test decides: events are emitted by hand. */

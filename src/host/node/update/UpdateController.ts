@@ -1,5 +1,5 @@
 import type { MessageBoxRequest, UpdateStatusEvent } from '../../common/HostServices';
-import type { UpdateComponent, UpdateComponentEvent } from './UpdateComponent';
+import type { UpdateComponent, UpdateComponentEvent } from '../../common/UpdateComponent';
 
 /** Delay between set-up and the first, silent update check. */
 export const FIRST_CHECK_DELAY_MS = 5000;
