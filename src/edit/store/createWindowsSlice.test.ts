@@ -125,6 +125,7 @@ describe('minimise, maximise, restore', () => {
       editor.state[action]('doc-none');
     }
     editor.state.updateWindowState('doc-none', { x: 5 });
+    editor.state.arrangeWindows('diagonal' as 'cascade');
     expect(editor.store.getState()).toBe(before);
   });
 });

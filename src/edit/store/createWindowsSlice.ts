@@ -9,6 +9,8 @@ const WINDOW_OFFSET_STEP = 40;
 const MAX_TRACE_WINDOWS = 4;
 const TRACE_LIMIT_MESSAGE = 'Maximum 4 trace images can be open simultaneously. Close a trace image first.';
 const FALLBACK_WORKSPACE = { width: 1200, height: 800 };
+// Host messages carry the mode as text; an unknown one arranges nothing.
+const ARRANGE_MODES: ReadonlySet<string> = new Set<ArrangeMode>(['cascade', 'tileHorizontal', 'tileVertical']);
 
 function boundsOf(win: WindowState): WindowBounds {
   return { x: win.x, y: win.y, width: win.width, height: win.height };
@@ -143,7 +145,7 @@ export function createWindowsSlice(deps: SliceDeps): EditorSliceCreator<WindowsS
 
       arrangeWindows: (mode) => {
         const state = get();
-        if (state.windowStates.size === 0) return;
+        if (state.windowStates.size === 0 || !ARRANGE_MODES.has(mode)) return;
         const { width, height } = workspaceSize();
         set({ windowStates: arrange(state.windowStates, mode, width, height) }, false, 'arrangeWindows');
       },
