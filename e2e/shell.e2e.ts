@@ -1,0 +1,224 @@
+import { execFile } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import type { Page } from 'playwright';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, startHost, type OpenedApp, type StartedHost } from './harness';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const run = promisify(execFile);
+
+async function waitForEditor(page: Page): Promise<void> {
+  await page.locator('.splash-screen').waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+/** Chooses a menu item of the drawn menu bar, e.g. ("File", "Save As..."). */
+async function chooseMenu(page: Page, ...path: string[]): Promise<void> {
+  const [top, ...items] = path;
+  await page.locator('.menu-title', { hasText: new RegExp(`^${top}$`) }).click();
+  for (const item of items) {
+    await page.locator('.menu-popup .menu-label').getByText(item, { exact: true }).click();
+  }
+}
+
+/** Answers the open drawn file dialog with a folder and a file name. */
+async function answerFileDialog(page: Page, folder: string, name: string): Promise<void> {
+  const dialog = page.locator('.file-dialog');
+  await dialog.waitFor();
+  const folderField = dialog.getByLabel('Folder', { exact: true });
+  await folderField.fill(folder);
+  await folderField.press('Enter');
+  await expect.poll(() => folderField.inputValue()).toBe(folder);
+  const nameField = dialog.getByLabel('File name', { exact: true });
+  await nameField.fill(name);
+  await nameField.press('Enter');
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** The text of the message box in front, once it shows. */
+async function messageText(page: Page): Promise<string> {
+  const box = page.locator('.message-box');
+  await box.waitFor();
+  return (await box.locator('.message-box-message').textContent()) ?? '';
+}
+
+async function pressMessageButton(page: Page, label: string): Promise<void> {
+  const box = page.locator('.message-box').last();
+  await box.getByRole('button', { name: label, exact: true }).click();
+  await expect.poll(() => page.locator('.message-box').count()).toBe(0);
+}
+
+/**
+ * Changes a cell of the active map through the store the window runs on, reached through React's
+ * own tree: the canvas gestures that paint are not part of the window yet.
+ */
+async function editActiveMap(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const container = document.getElementById('root') as unknown as Record<string, unknown>;
+    const key = Object.keys(container).find((k) => k.startsWith('__reactContainer$'));
+    type Fiber = { memoizedProps?: { store?: { getState(): Record<string, unknown> } }; child?: Fiber; sibling?: Fiber };
+    const stack: (Fiber | undefined)[] = [key ? (container[key] as Fiber) : undefined];
+    while (stack.length > 0) {
+      const fiber = stack.pop();
+      if (!fiber) continue;
+      const state = fiber.memoizedProps?.store?.getState?.();
+      if (state && 'documents' in state) {
+        (state.setTile as (x: number, y: number, tile: number) => void)(10, 10, 5);
+        return;
+      }
+      stack.push(fiber.child, fiber.sibling);
+    }
+    throw new Error('The editor store was not found');
+  });
+}
+
+describe('the application shell', () => {
+  let host: StartedHost;
+  let app: OpenedApp;
+  let folder: string;
+
+  beforeAll(async () => {
+    folder = await mkdtemp(join(tmpdir(), 'kestro-shell-'));
+    host = await startHost({ shortSplash: true });
+    app = await openApp(host.url);
+    await waitForEditor(app.page);
+  });
+
+  afterAll(async () => {
+    await app?.close();
+    await host?.stop();
+    await rm(folder, { recursive: true, force: true });
+  });
+
+  it('starts to the empty workspace', async () => {
+    const { page } = app;
+    await expect.poll(() => page.locator('body').textContent()).toContain('No documents open');
+    expect(await page.title()).toBe('Kestro Map Editor');
+    await expect.poll(() => page.locator('.menu-title').allTextContents()).toEqual(['File', 'Edit', 'View', 'Window', 'Help']);
+  });
+
+  it('New gives an untitled document, Save As writes a map the command line reads, Open opens it', async () => {
+    const { page } = app;
+    await chooseMenu(page, 'File', 'New');
+    await expect.poll(() => page.title()).toBe('Untitled - Kestro Map Editor');
+
+    await chooseMenu(page, 'File', 'Save As...');
+    await answerFileDialog(page, folder, 'arena');
+    expect(await messageText(page)).toBe('Map saved successfully!');
+    await pressMessageButton(page, 'OK');
+    const saved = join(folder, 'arena.map');
+    expect(existsSync(saved)).toBe(true);
+    await expect.poll(() => page.title()).toBe('arena.map - Kestro Map Editor');
+
+    const inspected = await run(process.execPath, [join(ROOT, 'bin', 'kestro-map.js'), 'inspect', '--json', saved]);
+    expect(JSON.parse(inspected.stdout).header.version).toBe(3);
+
+    await chooseMenu(page, 'File', 'Open...');
+    await answerFileDialog(page, folder, 'arena.map');
+    await expect.poll(() => page.locator('.child-window').count()).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => page.title()).toBe('arena.map - Kestro Map Editor');
+  });
+
+  it('asks before closing a modified document: Cancel keeps it, No closes it, Yes saves it', async () => {
+    const { page } = app;
+    const closeActive = () => page.locator('.child-window.active').getByRole('button', { name: 'Close', exact: true }).click();
+
+    const before = (await page.locator('.child-window').count()) + 1;
+    await chooseMenu(page, 'File', 'New');
+    await expect.poll(() => page.locator('.child-window').count()).toBe(before);
+    await editActiveMap(page);
+    await expect.poll(() => page.title()).toBe('Untitled * - Kestro Map Editor');
+
+    await closeActive();
+    expect(await messageText(page)).toBe('Save changes to Untitled?');
+    await expect.poll(() => page.locator('.message-box .dialog-buttons button').allTextContents()).toEqual(['Yes', 'No', 'Cancel']);
+    await pressMessageButton(page, 'Cancel');
+    expect(await page.locator('.child-window').count()).toBe(before);
+
+    await closeActive();
+    await messageText(page);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.message-box').count()).toBe(0);
+    expect(await page.locator('.child-window').count()).toBe(before);
+
+    await closeActive();
+    await messageText(page);
+    await pressMessageButton(page, 'No');
+    await expect.poll(() => page.locator('.child-window').count()).toBe(before - 1);
+
+    await chooseMenu(page, 'File', 'New');
+    await expect.poll(() => page.locator('.child-window').count()).toBe(before);
+    await editActiveMap(page);
+    await expect.poll(() => page.title()).toBe('Untitled * - Kestro Map Editor');
+    await closeActive();
+    await messageText(page);
+    await pressMessageButton(page, 'Yes');
+    await answerFileDialog(page, folder, 'kept.map');
+    expect(await messageText(page)).toBe('Map saved successfully!');
+    await pressMessageButton(page, 'OK');
+    await expect.poll(() => page.locator('.child-window').count()).toBe(before - 1);
+    expect(existsSync(join(folder, 'kept.map'))).toBe(true);
+  });
+
+  it('names what is wrong with a file that is not a map', async () => {
+    const { page } = app;
+    const bad = join(folder, 'bad.map');
+    await writeFile(bad, new Uint8Array(100));
+    const before = await page.locator('.child-window').count();
+    await chooseMenu(page, 'File', 'Open...');
+    await answerFileDialog(page, folder, 'bad.map');
+    expect(await messageText(page)).toBe('Failed to open map: Invalid magic number: 0x0 (expected 0x4278)');
+    await pressMessageButton(page, 'OK');
+    expect(await page.locator('.child-window').count()).toBe(before);
+  });
+
+  it('announces the limit at the ninth document', async () => {
+    const { page } = app;
+    const open = await page.locator('.child-window, .minimized-bar').count();
+    for (let i = open; i < 8; i++) await chooseMenu(page, 'File', 'New');
+    await expect.poll(() => page.locator('.child-window').count()).toBe(8);
+    await chooseMenu(page, 'File', 'New');
+    expect(await messageText(page)).toBe('Maximum 8 documents can be open simultaneously. Close a document first.');
+    await pressMessageButton(page, 'OK');
+    expect(await page.locator('.child-window').count()).toBe(8);
+  });
+});
+
+describe('start-up', () => {
+  it('keeps the splash up for its minimum and the chosen theme across a restart', async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'kestro-theme-'));
+    try {
+      const first = await startHost({ dataDir });
+      const app = await openApp(first.url);
+      await app.page.locator('.splash-screen').waitFor();
+      const shownAt = Date.now();
+      await waitForEditor(app.page);
+      expect(Date.now() - shownAt).toBeGreaterThanOrEqual(4500);
+
+      await chooseMenu(app.page, 'View', 'Theme', 'Dark');
+      await expect.poll(() => app.page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+      await app.page.locator('.menu-title', { hasText: /^View$/ }).click();
+      await app.page.locator('.menu-popup .menu-label').getByText('Theme', { exact: true }).hover();
+      await expect
+        .poll(() => app.page.getByRole('menuitemradio', { name: /Dark/ }).getAttribute('aria-checked'))
+        .toBe('true');
+      await app.close();
+      await first.stop();
+
+      const second = await startHost({ dataDir, shortSplash: true });
+      const again = await openApp(second.url);
+      await again.page.locator('.splash-screen').waitFor();
+      const shortShownAt = Date.now();
+      await waitForEditor(again.page);
+      expect(Date.now() - shortShownAt).toBeGreaterThanOrEqual(1500);
+      expect(await again.page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+      await again.close();
+      await second.stop();
+    } finally {
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  });
+});
