@@ -27,10 +27,11 @@ export function floodFill(tiles: Uint16Array, x: number, y: number, pattern: Til
     const row = (((cy - y) % height) + height) % height;
     tiles[cell] = (startRow + row) * TILESET_COLUMNS + startCol + column;
     written++;
-    if (cx > 0) stack[top++] = cell - 1;
-    if (cx < MAP_WIDTH - 1) stack[top++] = cell + 1;
-    if (cy > 0) stack[top++] = cell - MAP_WIDTH;
-    if (cy < MAP_HEIGHT - 1) stack[top++] = cell + MAP_WIDTH;
+    // Visited neighbours would be skipped when popped; leaving them out keeps the stack short.
+    if (cx > 0 && visited[cell - 1] === 0) stack[top++] = cell - 1;
+    if (cx < MAP_WIDTH - 1 && visited[cell + 1] === 0) stack[top++] = cell + 1;
+    if (cy > 0 && visited[cell - MAP_WIDTH] === 0) stack[top++] = cell - MAP_WIDTH;
+    if (cy < MAP_HEIGHT - 1 && visited[cell + MAP_WIDTH] === 0) stack[top++] = cell + MAP_WIDTH;
   }
   return written;
 }
