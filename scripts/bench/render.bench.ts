@@ -57,7 +57,11 @@ function rendererMegabytes(browserPid: number): RendererMemory | null {
     const family = new Set([browserPid]);
     for (let grew = true; grew; ) {
       grew = false;
-      for (const row of rows) if (!family.has(row.pid) && family.has(row.ppid)) (family.add(row.pid), (grew = true));
+      for (const row of rows) {
+        if (family.has(row.pid) || !family.has(row.ppid)) continue;
+        family.add(row.pid);
+        grew = true;
+      }
     }
     const renderers = rows.filter((r) => family.has(r.pid) && r.args.includes('--type=renderer'));
     if (renderers.length === 0) return null;

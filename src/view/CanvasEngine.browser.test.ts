@@ -218,6 +218,24 @@ describe('CanvasEngine animation repaints', () => {
     expect(decodeTile(rig.pixel(centre(2), centre(2)))).toBe(521);
   });
 
+  it('repaints a view full of animated cells with the same pixels as drawing each cell', () => {
+    const cells: Array<[number, number, number]> = [];
+    for (let y = 0; y < 15; y++) for (let x = 0; x < 20; x++) cells.push([x, y, (x + y) % 3 === 0 ? 50 + x : makeAnimatedTile((x * 3 + y) % 30, y % 7)]);
+    const rig = makeRig(320, 240, cells);
+    rig.engine.setTilesetImage(noiseTileset(60));
+    draw(rig);
+    for (let i = 0; i < 3; i++) rig.store.getState().advanceAnimationFrame();
+    const actual = rig.surface.getContext('2d')!.getImageData(0, 0, 320, 240).data;
+    const reference = new OffscreenCanvas(320, 240);
+    const refCtx = reference.getContext('2d')!;
+    const map = rig.store.getState().documents.get(rig.id)!.map;
+    for (let y = 0; y < 15; y++) for (let x = 0; x < 20; x++) rig.engine.renderTile(refCtx, map.tiles[y * 256 + x], x * 16, y * 16, 16, 3);
+    const expected = refCtx.getImageData(0, 0, 320, 240).data;
+    let mismatches = 0;
+    for (let i = 0; i < expected.length; i++) if (actual[i] !== expected[i]) mismatches++;
+    expect(mismatches).toBe(0);
+  });
+
   it('returns false and leaves the screen alone when no animated cell is in view', () => {
     const rig = makeRig(320, 240, [[100, 100, makeAnimatedTile(4, 0)]]);
     rig.engine.setTilesetImage(codedTileset());

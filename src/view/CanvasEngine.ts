@@ -3,7 +3,7 @@ import type { EditorState, TileChange, Viewport } from '../edit/store/types';
 import type { MapData } from '../map/mapModel';
 import { MAP_CELL_COUNT, MAP_HEIGHT, MAP_WIDTH, TILE_SIZE, isAnimatedTile, tileSourcePosition } from '../map/tileWord';
 import type { TileWord } from '../map/tileWord';
-import { renderWholeMap } from './fullRender';
+import { renderCellsInRect, renderWholeMap } from './fullRender';
 import type { PatchImage } from './patchImages';
 import { DEFAULT_OUT_OF_MAP_COLOUR, themeColour } from './themeColours';
 import { tileAppearance } from './tileAppearance';
@@ -16,6 +16,10 @@ export type EngineSurface = HTMLCanvasElement | OffscreenCanvas;
 
 const BUFFER_SIZE = MAP_WIDTH * TILE_SIZE;
 const DEFAULT_VIEWPORT: Viewport = { x: 0, y: 0, zoom: 1 };
+/** Rows of cells whose animated cells are repainted together. */
+const ANIMATION_BAND_ROWS = 16;
+/** From this many animated cells in a band, one pixel read and write beats a drawImage per cell. */
+const BATCH_MIN_CELLS = 48;
 
 const attachedEngines = new Set<CanvasEngine>();
 
@@ -247,18 +251,40 @@ export class CanvasEngine {
     let minY = MAP_HEIGHT;
     let maxX = -1;
     let maxY = -1;
-    for (let cy = Math.max(0, row0); cy < row1; cy++) {
-      for (let cx = Math.max(0, col0); cx < col1; cx++) {
-        const index = cy * MAP_WIDTH + cx;
-        const word = tiles[index];
-        if (!isAnimatedTile(word) || cleared?.has(index)) continue;
-        bufferCtx.clearRect(cx * TILE_SIZE, cy * TILE_SIZE, TILE_SIZE, TILE_SIZE);
-        this.renderTile(bufferCtx, word, cx * TILE_SIZE, cy * TILE_SIZE, TILE_SIZE, frame);
-        if (cx < minX) minX = cx;
-        if (cx > maxX) maxX = cx;
-        if (cy < minY) minY = cy;
-        if (cy > maxY) maxY = cy;
+    // Bands of rows keep the pixels read back small however far out the view is zoomed.
+    for (let bandTop = Math.max(0, row0); bandTop < row1; bandTop += ANIMATION_BAND_ROWS) {
+      const bandEnd = Math.min(row1, bandTop + ANIMATION_BAND_ROWS);
+      const cells: number[] = [];
+      let bandMinX = MAP_WIDTH;
+      let bandMaxX = -1;
+      let bandMinY = MAP_HEIGHT;
+      let bandMaxY = -1;
+      for (let cy = bandTop; cy < bandEnd; cy++) {
+        for (let cx = Math.max(0, col0); cx < col1; cx++) {
+          const index = cy * MAP_WIDTH + cx;
+          if (!isAnimatedTile(tiles[index]) || cleared?.has(index)) continue;
+          cells.push(index);
+          if (cx < bandMinX) bandMinX = cx;
+          if (cx > bandMaxX) bandMaxX = cx;
+          if (cy < bandMinY) bandMinY = cy;
+          bandMaxY = cy;
+        }
       }
+      if (cells.length === 0) continue;
+      if (cells.length >= BATCH_MIN_CELLS) {
+        renderCellsInRect(bufferCtx, cells, tiles, frame, this.tilesetImage, bandMinX, bandMinY, bandMaxX, bandMaxY);
+      } else {
+        for (const index of cells) {
+          const px = (index % MAP_WIDTH) * TILE_SIZE;
+          const py = Math.floor(index / MAP_WIDTH) * TILE_SIZE;
+          bufferCtx.clearRect(px, py, TILE_SIZE, TILE_SIZE);
+          this.renderTile(bufferCtx, tiles[index], px, py, TILE_SIZE, frame);
+        }
+      }
+      minX = Math.min(minX, bandMinX);
+      maxX = Math.max(maxX, bandMaxX);
+      minY = Math.min(minY, bandMinY);
+      maxY = Math.max(maxY, bandMaxY);
     }
     if (maxX < 0) return false;
     this.blitDirtyRect(viewport, minX, minY, maxX, maxY, width, height);
