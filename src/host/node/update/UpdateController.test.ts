@@ -171,6 +171,13 @@ describe('installUpdate', () => {
     expect(component!.installs).toBe(0);
   });
 
+  it('with nothing downloaded writes no marker and keeps running', () => {
+    const { controller, component, log } = setup();
+    controller.installUpdate();
+    expect(log).toEqual([]);
+    expect(component!.installs).toBe(0);
+  });
+
   it('installs a waiting release on quit, and nothing without one', () => {
     const { controller, component } = setup();
     controller.installOnQuit();

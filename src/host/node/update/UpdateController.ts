@@ -58,8 +58,10 @@ export class UpdateController {
     }
   }
 
-  /** Writes the restart marker and installs the downloaded release. */
+  /** Writes the restart marker and installs the downloaded release; without one there is nothing to do. */
   installUpdate(): void {
+    // A marker with nothing installed would only shorten the next ordinary start's splash.
+    if (!this.deps.relaunchImage && !this.deps.component?.hasDownloadedUpdate()) return;
     try {
       this.deps.writeRestartMarker();
     } catch {
