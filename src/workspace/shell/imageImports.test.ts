@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import type { PatchImage } from '../../view/patchImages';
+import { importTraceImage, loadCustomBackground, traceImageName, type ImageImportDeps } from './imageImports';
+
+function makeDeps(options: { chosen: string | null; readable?: boolean; decodable?: (mime: string) => boolean }) {
+  const traces: { picture: unknown; name: string }[] = [];
+  const backgrounds: string[] = [];
+  const messages: string[] = [];
+  const log: string[] = [];
+  const deps: ImageImportDeps = {
+    openImageDialog: async () => options.chosen,
+    readFile: async () => (options.readable === false ? { success: false, error: 'EACCES' } : { success: true, data: new Uint8Array([1]) }),
+    makeTracePicture: (_bytes, mime) => ({ mime }),
+    decode: async (_bytes, mime) => {
+      if (!(options.decodable ?? (() => true))(mime)) throw new Error('undecodable');
+      return { mime } as unknown as PatchImage;
+    },
+    createTraceImageWindow: (picture, name) => void traces.push({ picture, name }),
+    setCustomBgImage: (image) => void backgrounds.push((image as unknown as { mime: string }).mime),
+    showMessage: async (text) => void messages.push(text),
+    warn: (line) => void log.push(line),
+  };
+  return { deps, traces, backgrounds, messages, log };
+}
+
+describe('trace image import', () => {
+  it.each([
+    ['/pics/plan.svg', 'image/svg+xml', 'plan.svg'],
+    ['C:\\pics\\Plan.WEBP', 'image/webp', 'Plan.WEBP'],
+    ['/pics/scan.tiff', 'image/png', 'scan.tiff'],
+  ])('opens %s as %s named %s', async (path, mime, name) => {
+    const { deps, traces } = makeDeps({ chosen: path });
+    await importTraceImage(deps);
+    expect(traces).toEqual([{ picture: { mime }, name }]);
+  });
+
+  it('shows "Failed to load image file" when the file cannot be read, and nothing when cancelled', async () => {
+    const unreadable = makeDeps({ chosen: '/x.png', readable: false });
+    await importTraceImage(unreadable.deps);
+    expect(unreadable.messages).toEqual(['Failed to load image file']);
+    expect(unreadable.traces).toEqual([]);
+
+    const cancelled = makeDeps({ chosen: null });
+    await importTraceImage(cancelled.deps);
+    expect(cancelled.messages).toEqual([]);
+    expect(cancelled.traces).toEqual([]);
+  });
+
+  it('names a picture without a file name "Trace Image"', () => {
+    expect(traceImageName('/pics/')).toBe('Trace Image');
+  });
+});
+
+describe('custom background image', () => {
+  it('sets a decodable picture, decoded by its extension', async () => {
+    const { deps, backgrounds, log } = makeDeps({ chosen: '/bg/stars.jpeg' });
+    await loadCustomBackground(deps);
+    expect(backgrounds).toEqual(['image/jpeg']);
+    expect(log).toEqual([]);
+  });
+
+  it.each([
+    ['an unreadable file', { chosen: '/bg/a.png', readable: false }, 'Failed to load custom background image'],
+    ['an SVG, which backgrounds do not take', { chosen: '/bg/a.svg', decodable: (mime: string) => mime !== 'image/png' }, 'Failed to decode custom background image'],
+  ])('only logs %s and keeps the old picture', async (_case, options, line) => {
+    const { deps, backgrounds, messages, log } = makeDeps(options);
+    await loadCustomBackground(deps);
+    expect(backgrounds).toEqual([]);
+    expect(messages).toEqual([]);
+    expect(log).toEqual([line]);
+  });
+});
