@@ -16,7 +16,11 @@ const START_TIMEOUT_MS = 60_000;
 export interface StartHostOptions {
   /** Data folder to use (kept after stop); a fresh temporary one (removed after stop) when absent. */
   dataDir?: string;
-  /** Extra environment for the host. */
+  /**
+   * Extra environment for the host. The host runs outside development mode (KESTRO_DEV=0) unless this
+   * says otherwise; development mode rebuilds dist/web when the sources are newer, which races with
+   * other journeys reading it.
+   */
   env?: Record<string, string>;
   /** Starts as right after an update install (restart marker present), so the splash minimum is 2 s. */
   shortSplash?: boolean;
