@@ -73,4 +73,13 @@ describe('start', () => {
     await expect(second.app.page.getByRole('menuitemradio', { name: 'Terminal' }).getAttribute('aria-checked')).resolves.toBe('true');
     await expect(second.app.page.getByRole('menuitemradio', { name: 'Auto (System)' }).getAttribute('aria-checked')).resolves.toBe('false');
   });
+
+  it('File > Exit ends the program at once', async () => {
+    const { host, app } = await launch({ shortSplash: true });
+    await app.page.waitForSelector('.splash-screen', { state: 'detached', timeout: 20_000 });
+    const exited = new Promise<number | null>((done) => host.process.once('exit', (code) => done(code)));
+    await app.page.click('#menu-file');
+    await app.page.getByRole('menuitem', { name: 'Exit' }).click();
+    expect(await exited).toBe(0);
+  });
 });
