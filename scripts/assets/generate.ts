@@ -1,15 +1,23 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { SHIPPED_PATCHES } from '../../src/workspace/shell/patchLoading';
 import { encodeCustomDat, CUSTOM_DAT_RECORDS } from './customDatFile';
 import { paintFarplane } from './farplane';
 import { toNight } from './nightPalette';
+import type { Raster } from './raster';
 import { paintTunaSheet } from './tuna';
 import { paintTileset } from './tileset/paintTileset';
 
-/** Folder names of the generated patches, "Kestro Default" first. */
-export const GENERATED_PATCHES = ['Kestro Default', 'Kestro Night'] as const;
+/** The patch folders the program lists, "Kestro Default" first: each is generated here. */
+export const GENERATED_PATCHES = SHIPPED_PATCHES;
 
 const FARPLANE_QUALITY = 88;
+
+/** How each shipped patch turns the base art into its own look. */
+const PATCH_LOOKS: Record<string, (art: Raster) => Raster> = {
+  'Kestro Default': (art) => art,
+  'Kestro Night': toNight,
+};
 
 const README = `Graphics patches
 ================
@@ -34,13 +42,13 @@ export function generateAssets(): Map<string, Uint8Array> {
   const tiles = paintTileset().raster;
   const farplane = paintFarplane();
   const tuna = paintTunaSheet();
-  const [day, night] = GENERATED_PATCHES;
-  files.set(`patches/${day}/imgTiles.png`, tiles.toPng());
-  files.set(`patches/${day}/imgFarplane.jpg`, farplane.toJpeg(FARPLANE_QUALITY));
-  files.set(`patches/${day}/imgTuna.png`, tuna.toPng());
-  files.set(`patches/${night}/imgTiles.png`, toNight(tiles).toPng());
-  files.set(`patches/${night}/imgFarplane.jpg`, toNight(farplane).toJpeg(FARPLANE_QUALITY));
-  files.set(`patches/${night}/imgTuna.png`, toNight(tuna).toPng());
+  for (const patch of GENERATED_PATCHES) {
+    const look = PATCH_LOOKS[patch];
+    if (!look) throw new Error(`no look is defined for the shipped patch "${patch}"`);
+    files.set(`patches/${patch}/imgTiles.png`, look(tiles).toPng());
+    files.set(`patches/${patch}/imgFarplane.jpg`, look(farplane).toJpeg(FARPLANE_QUALITY));
+    files.set(`patches/${patch}/imgTuna.png`, look(tuna).toPng());
+  }
   files.set('patches/README.txt', new TextEncoder().encode(README));
   files.set('custom.dat', encodeCustomDat(CUSTOM_DAT_RECORDS));
   return files;

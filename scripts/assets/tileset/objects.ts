@@ -314,7 +314,7 @@ function paintMultiTileAnimations(sheet: TileSheet): void {
 
   // The big warp: one swirl over nine tiles.
   const bigWarpIds = BIG_WARP_STAMP.map((w) => (isAnimatedTile(w) ? getAnimationId(w) : -1));
-  animatedPicture(sheet, 'BigWarp', [bigWarpIds.slice(0, 3), bigWarpIds.slice(3, 6), bigWarpIds.slice(6, 9)], (k, picture) => vortex(picture, hex('#9a70ff'), k / 4 / 3, 4));
+  animatedPicture(sheet, 'BigWarp', [bigWarpIds.slice(0, 3), bigWarpIds.slice(3, 6), bigWarpIds.slice(6, 9)], (k, picture) => vortex(picture, hex('#9a70ff'), k / 16, 4));
 
   // Conveyors: right (183–188) and left (177–182) three tiles long, down (148–153) and up (167–172) three tiles tall; two lanes.
   const horizontal = (ids: number[][], direction: 1 | -1, owner: string) =>
