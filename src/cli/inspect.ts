@@ -3,6 +3,7 @@ import { gridToBytes } from '../map/gridBytes';
 import { MAP_SETTINGS } from '../map/mapSettings';
 import type { MapData, MapHeader } from '../map/mapModel';
 import { objectiveLabel } from '../map/objectiveLabels';
+import { wallSystem } from '../edit/walls/WallSystem';
 import { EMPTY_TILE, isAnimatedTile, MAX_TEAMS, type TileWord } from '../map/tileWord';
 
 /** The header as JSON: every field under its own name, byte blocks as arrays of numbers. */
@@ -69,19 +70,19 @@ export function countTiles(tiles: Uint16Array, isWallTile: (word: TileWord) => b
   return counts;
 }
 
-/** The readable summary `inspect` prints; walls are left uncounted without a wall classifier. */
-export function inspectSummary(map: MapData, isWallTile?: (word: TileWord) => boolean): string {
+/** The readable summary `inspect` prints. */
+export function inspectSummary(map: MapData): string {
   const header = map.header;
-  const counts = countTiles(map.tiles, isWallTile ?? (() => false));
+  const counts = countTiles(map.tiles, (word) => wallSystem.isWallTile(word));
   const rows: [string, string][] = [
     ['Name', header.name],
     ['Author', header.author === '' ? '(none)' : header.author],
     ['File version', String(header.version)],
     ['Game mode', objectiveLabel(header.objective)],
     ['Teams', String(header.numTeams)],
-    ['Wall cells', isWallTile === undefined ? 'not counted' : String(counts.walls)],
+    ['Wall cells', String(counts.walls)],
     ['Animated cells', String(counts.animated)],
-    [isWallTile === undefined ? 'Other non-empty cells (walls included)' : 'Other non-empty cells', String(counts.otherTiles)],
+    ['Other non-empty cells', String(counts.otherTiles)],
   ];
   const width = Math.max(...rows.map(([label]) => label.length)) + 2;
   return rows.map(([label, value]) => `${`${label}:`.padEnd(width)}${value}`).join('\n');

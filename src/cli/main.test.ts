@@ -19,13 +19,12 @@ afterEach(async () => {
 
 const at = (name: string): string => path.join(folder, name);
 
-async function cli(args: string[], isWallTile?: (word: number) => boolean) {
+async function cli(args: string[]) {
   let stdout = '';
   let stderr = '';
   const status = await main(args, {
     stdout: (text) => void (stdout += text),
     stderr: (text) => void (stderr += text),
-    ...(isWallTile ? { isWallTile } : {}),
   });
   return { status, stdout, stderr };
 }
@@ -116,7 +115,7 @@ describe('kestro-map inspect summary', () => {
     const tiles = new Uint16Array(65536).fill(280);
     tiles.set([13, 13, 13, 0x8005, 1000, 0], 0);
     await handMadeMap('count.map', tiles);
-    const { status, stdout } = await cli(['inspect', at('count.map')], (word) => word === 13);
+    const { status, stdout } = await cli(['inspect', at('count.map')]);
     expect(status).toBe(0);
     expect(stdout).toMatch(/^Name: +Ärena$/m);
     expect(stdout).toMatch(/^Author: +Crew 7$/m);

@@ -1,7 +1,6 @@
 import { parseArgs } from 'node:util';
 import { createEmptyMap } from '../map/mapModel';
 import { MapService } from '../map/MapService';
-import type { TileWord } from '../map/tileWord';
 import { inspectJson, inspectSummary } from './inspect';
 import { createPathFileService } from './pathFileService';
 
@@ -9,8 +8,6 @@ import { createPathFileService } from './pathFileService';
 export interface CliEnvironment {
   stdout: (text: string) => void;
   stderr: (text: string) => void;
-  /** Tells wall tiles apart for the summary; without it the summary leaves walls uncounted. */
-  isWallTile?: (word: TileWord) => boolean;
 }
 
 /** Exit status of a failed operation. */
@@ -86,7 +83,7 @@ async function run(argv: string[], io: CliEnvironment): Promise<number> {
       io.stdout(
         json
           ? `${JSON.stringify(inspectJson(loaded.filePath, loaded.map), null, 2)}\n`
-          : `${inspectSummary(loaded.map, io.isWallTile)}\n`,
+          : `${inspectSummary(loaded.map)}\n`,
       );
       return 0;
     }

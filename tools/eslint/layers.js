@@ -17,7 +17,7 @@ export const LAYERS = {
   workspace: { imports: ['map', 'map/view', 'edit', 'edit/view', 'view', 'patch', 'workspace', 'host/common'], node: false, react: true, dom: true },
   'host/web': { imports: ['map', 'map/view', 'edit', 'edit/view', 'view', 'patch', 'workspace', 'host/common', 'host/web'], node: false, react: true, dom: true },
   'host/node': { imports: ['map', 'host/common', 'host/node'], node: true, react: false, dom: false },
-  cli: { imports: ['map', 'host/common', 'host/node', 'cli'], node: true, react: false, dom: false },
+  cli: { imports: ['map', 'edit', 'host/common', 'host/node', 'cli'], node: true, react: false, dom: false },
   tooling: { imports: '*', node: true, react: true, dom: true },
 };
 
