@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { buildMenuTemplate, type MenuCommandItem } from '../common/menuTemplate';
+import { MenuBar } from './MenuBar';
+import { runEditRole } from './menuRoles';
+import './styles.css';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | null = null;
+let container: HTMLDivElement | null = null;
+
+async function mount(theme: 'auto' | 'dark' = 'auto', platform = 'linux') {
+  const chosen: string[] = [];
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  const render = (current: 'auto' | 'dark') =>
+    act(async () =>
+      root!.render(<MenuBar menu={buildMenuTemplate(current)} platform={platform} onChoose={(item: MenuCommandItem) => chosen.push(item.id)} />),
+    );
+  await render(theme);
+  return { chosen, render };
+}
+
+afterEach(async () => {
+  await act(async () => root?.unmount());
+  container?.remove();
+  document.querySelectorAll('input').forEach((input) => input.remove());
+});
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+const labels = () => [...document.querySelectorAll('.menu-popup .menu-label')].map((l) => l.textContent);
+const item = (label: string) => [...document.querySelectorAll<HTMLElement>('.menu-popup .menu-item')].find((i) => i.querySelector('.menu-label')?.textContent === label)!;
+
+describe('menu bar', () => {
+  it('shows the menus with their access keys and opens one with Alt+letter', async () => {
+    const { chosen } = await mount();
+    expect([...document.querySelectorAll('.menu-title u')].map((u) => u.textContent)).toEqual(['F', 'E', 'V', 'W', 'H']);
+    await userEvent.keyboard('{Alt>}w{/Alt}');
+    await settle();
+    expect(labels()).toEqual(['Cascade', 'Tile Horizontal', 'Tile Vertical']);
+    expect(document.activeElement?.textContent).toContain('Cascade');
+    await userEvent.keyboard('{ArrowDown}{Enter}');
+    await settle();
+    expect(chosen).toEqual(['window.tile-horizontal']);
+    expect(document.querySelector('.menu-popup')).toBeNull();
+  });
+
+  it('chooses an item by click and shows shortcuts and separators', async () => {
+    const { chosen } = await mount();
+    await userEvent.click(document.querySelector('#menu-file')!);
+    expect(labels()).toEqual(['New', 'Open...', 'Save', 'Save As...', 'Import Trace Image...', 'Export Overview...', 'Exit']);
+    expect(document.querySelectorAll('.menu-popup .menu-separator')).toHaveLength(3);
+    expect(item('Save As...').querySelector('.menu-shortcut')?.textContent).toBe('Ctrl+Shift+S');
+    await userEvent.click(item('Open...'));
+    expect(chosen).toEqual(['file.open']);
+    expect(document.querySelector('.menu-popup')).toBeNull();
+  });
+
+  it('marks the current theme and follows a rebuilt menu', async () => {
+    const { render } = await mount('auto');
+    const checked = async () => {
+      await userEvent.click(document.querySelector('#menu-view')!);
+      await userEvent.hover(item('Theme'));
+      await settle();
+      const marked = [...document.querySelectorAll('[role="menuitemradio"][aria-checked="true"]')].map((r) => r.querySelector('.menu-label')?.textContent);
+      await userEvent.keyboard('{Escape}');
+      return marked;
+    };
+    expect(await checked()).toEqual(['Auto (System)']);
+    await render('dark');
+    expect(await checked()).toEqual(['Dark']);
+  });
+
+  it.each([
+    ['linux', '{Control>}{Shift>}S{/Shift}{/Control}', ['file.save-as']],
+    ['linux', '{Control>}e{/Control}', ['view.center-selection']],
+    ['darwin', '{Meta>}e{/Meta}', ['view.center-selection']],
+    ['darwin', '{Control>}e{/Control}', []],
+    ['linux', '{Control>}c{/Control}', []],
+  ])('on %s the keys %s choose %j', async (platform, keys, expected) => {
+    const { chosen } = await mount('auto', platform);
+    await userEvent.keyboard(keys);
+    expect(chosen).toEqual(expected);
+  });
+});
+
+describe('edit menu text commands', () => {
+  it('select all and delete act on the focused text field and keep it focused', async () => {
+    await mount();
+    const input = document.createElement('input');
+    input.value = 'Kestro';
+    document.body.append(input);
+    input.focus();
+    await userEvent.click(document.querySelector('#menu-edit')!);
+    expect(document.activeElement).toBe(input);
+    await runEditRole('selectAll');
+    expect([input.selectionStart, input.selectionEnd]).toEqual([0, 6]);
+    await runEditRole('delete');
+    expect(input.value).toBe('');
+  });
+
+  it('does nothing without a focused text field', async () => {
+    await mount();
+    const input = document.createElement('input');
+    input.value = 'Kestro';
+    document.body.append(input);
+    (document.activeElement as HTMLElement | null)?.blur();
+    await runEditRole('delete');
+    expect(input.value).toBe('Kestro');
+  });
+});

@@ -1,0 +1,205 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import type { FolderEntry } from '../../common/HostServices';
+import { DialogLayer } from './DialogLayer';
+import { createDialogStack, type FileDialogOptions } from './dialogStore';
+import type { FileBrowser } from './FileDialog';
+import '../styles.css';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+/** A small file system: folder path → its entries. */
+const TREE: Record<string, FolderEntry[]> = {
+  '/home/me': [
+    { name: 'notes.txt', isDirectory: false },
+    { name: 'maps', isDirectory: true },
+    { name: 'arena.map', isDirectory: false },
+    { name: 'Archive', isDirectory: true },
+    { name: 'old.lvl', isDirectory: false },
+  ],
+  '/home/me/maps': [{ name: 'duel.map', isDirectory: false }],
+  '/home/me/Archive': [],
+  '/home': [{ name: 'me', isDirectory: true }],
+  '/': [{ name: 'home', isDirectory: true }],
+};
+
+function makeBrowser(replaceAnswers: boolean[] = []): FileBrowser & { replaceQuestions: string[] } {
+  const replaceQuestions: string[] = [];
+  return {
+    separator: '/',
+    homeDir: '/home/me',
+    replaceQuestions,
+    listFolder: async (path) => (TREE[path] ? { success: true, entries: TREE[path] } : { success: false, error: `ENOENT: ${path}` }),
+    getPathInfo: async (path) => {
+      if (TREE[path]) return { exists: true, isDirectory: true };
+      const slash = path.lastIndexOf('/');
+      const folder = TREE[path.slice(0, slash) || '/'];
+      return { exists: Boolean(folder?.some((e) => e.name === path.slice(slash + 1))), isDirectory: false };
+    },
+    confirmReplace: async (name) => {
+      replaceQuestions.push(name);
+      return replaceAnswers.shift() ?? false;
+    },
+  };
+}
+
+let root: Root | null = null;
+let container: HTMLDivElement | null = null;
+
+async function mount(browser: FileBrowser = makeBrowser()) {
+  const dialogs = createDialogStack();
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  await act(async () => root!.render(<DialogLayer dialogs={dialogs} browser={browser} />));
+  return dialogs;
+}
+
+afterEach(async () => {
+  await act(async () => root?.unmount());
+  container?.remove();
+  root = null;
+});
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+
+describe('message boxes', () => {
+  const saveQuestion = {
+    title: 'Save Changes',
+    message: 'Save changes to arena.map?',
+    buttons: ['Yes', 'No', 'Cancel'],
+    defaultId: 0,
+    cancelId: 2,
+  };
+
+  it.each([
+    ['Enter presses the default button', '{Enter}', 0],
+    ['Escape is Cancel', '{Escape}', 2],
+  ])('%s', async (_case, keys, answer) => {
+    const dialogs = await mount();
+    const answered = dialogs.messageBox(saveQuestion);
+    await settle();
+    expect(document.activeElement?.textContent).toBe('Yes');
+    await userEvent.keyboard(keys);
+    expect(await answered).toBe(answer);
+    expect(document.querySelector('.message-box')).toBeNull();
+  });
+
+  it('answers with the button clicked, and keeps Tab inside the box', async () => {
+    const dialogs = await mount();
+    const answered = dialogs.messageBox(saveQuestion);
+    await settle();
+    await userEvent.keyboard('{Tab}{Tab}{Tab}');
+    expect(document.activeElement?.textContent).toBe('Yes');
+    const no = [...document.querySelectorAll('.message-box button')].find((b) => b.textContent === 'No') as HTMLElement;
+    await userEvent.click(no);
+    expect(await answered).toBe(1);
+  });
+
+  it('stacks a question above an open box and answers each in turn', async () => {
+    const dialogs = await mount();
+    const first = dialogs.messageBox({ title: 'A', message: 'first' });
+    const second = dialogs.messageBox({ title: 'B', message: 'second', buttons: ['OK', 'Cancel'] });
+    await settle();
+    const boxes = document.querySelectorAll('.message-box');
+    expect([...boxes].map((b) => b.querySelector('.message-box-message')?.textContent)).toEqual(['first', 'second']);
+    await userEvent.keyboard('{Escape}');
+    expect(await second).toBe(1);
+    await userEvent.keyboard('{Enter}');
+    expect(await first).toBe(0);
+  });
+});
+
+describe('file dialogs', () => {
+  const openMap: FileDialogOptions = {
+    mode: 'open',
+    title: 'Open Map',
+    filters: [
+      { name: 'Map Files', extensions: ['map', 'lvl'] },
+      { name: 'All Files', extensions: ['*'] },
+    ],
+    startFolder: '/home/me',
+    startName: '',
+  };
+  const listed = () => [...document.querySelectorAll('.file-dialog-list li')].map((li) => li.lastChild?.textContent);
+  const field = (label: string) => document.querySelector(`[aria-label="${label}"]`) as HTMLInputElement;
+
+  it('lists folders first, filters by type, and opens a file by double-click', async () => {
+    const dialogs = await mount();
+    const chosen = dialogs.fileDialog(openMap);
+    await settle();
+    expect(listed()).toEqual(['Archive', 'maps', 'arena.map', 'old.lvl']);
+    await userEvent.selectOptions(document.querySelector('select')!, '1');
+    expect(listed()).toEqual(['Archive', 'maps', 'arena.map', 'notes.txt', 'old.lvl']);
+    const maps = [...document.querySelectorAll('.file-dialog-list li')].find((li) => li.textContent?.endsWith('maps'))!;
+    await userEvent.dblClick(maps);
+    await settle();
+    expect(field('Folder').value).toBe('/home/me/maps');
+    const duel = [...document.querySelectorAll('.file-dialog-list li')].find((li) => li.textContent?.endsWith('duel.map'))!;
+    await userEvent.dblClick(duel);
+    expect(await chosen).toBe('/home/me/maps/duel.map');
+  });
+
+  it('takes typed paths, moves up and home, and says when a file is missing', async () => {
+    const dialogs = await mount();
+    const chosen = dialogs.fileDialog(openMap);
+    await settle();
+    await userEvent.click(document.querySelector('[aria-label="Up"]')!);
+    await settle();
+    expect(field('Folder').value).toBe('/home');
+    await userEvent.click(document.querySelector('[aria-label="Home"]')!);
+    await settle();
+    expect(field('Folder').value).toBe('/home/me');
+    await userEvent.fill(field('File name'), 'missing.map');
+    await userEvent.keyboard('{Enter}');
+    await settle();
+    expect(document.querySelector('.file-dialog-problem')?.textContent).toBe('File not found: /home/me/missing.map');
+    await userEvent.fill(field('File name'), '/home/me/old.lvl');
+    await userEvent.keyboard('{Enter}');
+    expect(await chosen).toBe('/home/me/old.lvl');
+  });
+
+  it('is cancelled by Escape with no path', async () => {
+    const dialogs = await mount();
+    const chosen = dialogs.fileDialog(openMap);
+    await settle();
+    await userEvent.keyboard('{Escape}');
+    expect(await chosen).toBeNull();
+  });
+
+  it('saves with the type extension and asks before replacing a file', async () => {
+    const browser = makeBrowser([false, true]);
+    const dialogs = await mount(browser);
+    const saveMap: FileDialogOptions = { ...openMap, mode: 'save', title: 'Save Map', filters: [openMap.filters[0]], startName: 'arena' };
+    const chosen = dialogs.fileDialog(saveMap);
+    await settle();
+    expect(field('File name').value).toBe('arena');
+    await userEvent.keyboard('{Enter}');
+    await settle();
+    expect(browser.replaceQuestions).toEqual(['arena.map']);
+    expect(document.querySelector('.file-dialog')).not.toBeNull();
+    await userEvent.click(field('File name'));
+    await userEvent.keyboard('{Enter}');
+    expect(await chosen).toBe('/home/me/arena.map');
+    expect(browser.replaceQuestions).toEqual(['arena.map', 'arena.map']);
+  });
+
+  it('chooses the folder shown, or the folder selected in it', async () => {
+    const dialogs = await mount();
+    const folderOptions: FileDialogOptions = { mode: 'folder', title: 'Select Graphics Patch Folder', filters: [], startFolder: '/home/me', startName: '' };
+    const shown = dialogs.fileDialog(folderOptions);
+    await settle();
+    expect(listed()).toEqual(['Archive', 'maps']);
+    expect(document.querySelector('.modal-title')?.textContent).toBe('Select Graphics Patch Folder');
+    await userEvent.click([...document.querySelectorAll('.dialog-buttons button')].find((b) => b.textContent === 'Select Folder')!);
+    expect(await shown).toBe('/home/me');
+
+    const selected = dialogs.fileDialog(folderOptions);
+    await settle();
+    await userEvent.click([...document.querySelectorAll('.file-dialog-list li')].find((li) => li.textContent?.endsWith('maps'))!);
+    await userEvent.click([...document.querySelectorAll('.dialog-buttons button')].find((b) => b.textContent === 'Select Folder')!);
+    expect(await selected).toBe('/home/me/maps');
+  });
+});
