@@ -39,19 +39,25 @@ function drawShip(sheet: Raster, ox: number, oy: number, colour: Rgba, frame: nu
   const idle = frame === 8;
   const img = supersample(SHIP_FRAME_SIZE, SHIP_FRAME_SIZE, 4, (big, s) => {
     const c = 16 * s;
-    const hull: [number, number][] = [[12, 0], [4, -3], [-2, -11], [-8, -11], [-5, -4], [-7, 0], [-5, 4], [-8, 11], [-2, 11], [4, 3]];
+    const at = (pts: [number, number][]) => transform(pts, heading, c, c, s);
+    const mirrored = (pts: [number, number][]): [number, number][] => pts.map(([x, y]) => [x, -y]);
+    const wing: [number, number][] = [[4, -3], [-4, -13], [-8, -13], [-7, -3]];
     if (!idle) {
-      const flame: [number, number][] = [[-6, -3], [-14, 0], [-6, 3]];
-      big.fillPolygon(transform(flame, heading, c, c, s), hex('#ffaa33', 230));
-      big.fillPolygon(transform([[-6, -1.5], [-11, 0], [-6, 1.5]], heading, c, c, s), hex('#fff2a0'));
+      for (const y of [-2, 2]) {
+        big.fillPolygon(at([[-9, y - 1.6], [-15, y], [-9, y + 1.6]]), hex('#ff9a30', 230));
+        big.fillPolygon(at([[-9, y - 0.8], [-12.5, y], [-9, y + 0.8]]), hex('#fff2a0'));
+      }
     } else {
-      big.fillRing(c, c, 14 * s, 15 * s, withAlpha(colour, 140));
+      big.fillRing(c, c, 14 * s, 15 * s, withAlpha(colour, 150));
     }
-    big.fillPolygon(transform(hull, heading, c, c, s), shade(colour, 0.55));
-    big.fillPolygon(transform([[10, 0], [3, -2], [-2, -9], [-6, -9], [-3, -3], [-5, 0], [-3, 3], [-6, 9], [-2, 9], [3, 2]], heading, c, c, s), colour);
-    big.fillPolygon(transform([[9, 0], [3, -1], [-1, -6], [-3, -5], [0, 0], [-3, 5], [-1, 6], [3, 1]], heading, c, c, s), mix(colour, WHITE, 0.35));
-    big.fillPolygon(transform([[6, 0], [2, -2], [-1, 0], [2, 2]], heading, c, c, s), hex('#1c2a44'));
-    big.fillPolygon(transform([[5, -0.5], [3, -1.4], [2, -0.3]], heading, c, c, s), hex('#bfe4ff'));
+    big.fillPolygon(at(wing), shade(colour, 0.6));
+    big.fillPolygon(at(mirrored(wing)), shade(colour, 0.6));
+    big.fillPolygon(at([[3, -3], [-4, -11], [-6, -11], [-6, -3]]), colour);
+    big.fillPolygon(at(mirrored([[3, -3], [-4, -11], [-6, -11], [-6, -3]])), colour);
+    big.fillPolygon(at([[14, 0], [7, -3.5], [-7, -3.5], [-9.5, -2], [-9.5, 2], [-7, 3.5], [7, 3.5]]), shade(colour, 0.7));
+    big.fillPolygon(at([[13, 0], [7, -2.5], [-7, -2.5], [-8.5, -1], [-8.5, 1], [-7, 2.5], [7, 2.5]]), mix(colour, WHITE, 0.25));
+    big.fillPolygon(at([[9, 0], [5, -1.8], [1, -1.8], [1, 1.8], [5, 1.8]]), hex('#1c2a44'));
+    big.fillPolygon(at([[8, -0.4], [5, -1.2], [3, -1]]), hex('#bfe4ff'));
   });
   sheet.draw(img, ox, oy);
 }

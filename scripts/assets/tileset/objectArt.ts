@@ -174,10 +174,12 @@ export function arrowHead(r: Raster, cx: number, cy: number, angle: number, size
 /** A turret seen from above: base plate, dome and a barrel along `angle`. */
 export function turret(tile: Raster, angle: number): void {
   smooth(tile, 0, 0, 16, 16, (big, s) => {
-    big.fillPolygon([[1 * s, 4 * s], [4 * s, 1 * s], [12 * s, 1 * s], [15 * s, 4 * s], [15 * s, 12 * s], [12 * s, 15 * s], [4 * s, 15 * s], [1 * s, 12 * s]], METAL_DARK);
-    big.fillPolygon(transform([[1, -1.4], [7.5, -1.4], [7.5, 1.4], [1, 1.4]], angle, 8 * s, 8 * s, s), hex('#b8c0c8'));
-    big.fillPolygon(transform([[6.5, -1.8], [7.8, -1.8], [7.8, 1.8], [6.5, 1.8]], angle, 8 * s, 8 * s, s), hex('#ff6040'));
-    big.fillCircle(8 * s, 8 * s, 4.2 * s, hex('#7c8692'));
-    big.fillCircle(7.3 * s, 7.3 * s, 2 * s, hex('#b4bec8'));
+    big.fillPolygon([[1 * s, 4 * s], [4 * s, 1 * s], [12 * s, 1 * s], [15 * s, 4 * s], [15 * s, 12 * s], [12 * s, 15 * s], [4 * s, 15 * s], [1 * s, 12 * s]], hex('#4a525e'));
+    big.fillPolygon([[2 * s, 4.5 * s], [4.5 * s, 2 * s], [11.5 * s, 2 * s], [14 * s, 4.5 * s], [14 * s, 11.5 * s], [11.5 * s, 14 * s], [4.5 * s, 14 * s], [2 * s, 11.5 * s]], METAL_DARK);
+    big.fillPolygon(transform([[2, -1.8], [8, -1.8], [8, 1.8], [2, 1.8]], angle, 8 * s, 8 * s, s), hex('#d0d6dc'));
+    big.fillPolygon(transform([[2, -0.6], [8, -0.6], [8, 0.6], [2, 0.6]], angle, 8 * s, 8 * s, s), hex('#8a929c'));
+    big.fillPolygon(transform([[6.6, -2.2], [8, -2.2], [8, 2.2], [6.6, 2.2]], angle, 8 * s, 8 * s, s), hex('#ff6040'));
+    big.fillCircle(8 * s, 8 * s, 3.8 * s, hex('#8a96a4'));
+    big.fillCircle(7.4 * s, 7.4 * s, 1.8 * s, hex('#c8d2dc'));
   });
 }
