@@ -141,19 +141,14 @@ export const FLOOR_ZONES: readonly { family: keyof typeof FAMILIES; cols: [numbe
   { family: 'decor', cols: [20, 33], rows: [42, 47] },
 ];
 
-/** The family a free tile at (col, row) belongs to. */
-export function floorFamilyAt(col: number, row: number): string {
-  const zone = FLOOR_ZONES.find((z) => col >= z.cols[0] && col <= z.cols[1] && row >= z.rows[0] && row <= z.rows[1]);
-  return FAMILIES[zone?.family ?? 'dark'].name;
-}
-
 /** Fills every tile no object or wall claimed with floor, by zone. */
 export function paintFloors(sheet: TileSheet): void {
   for (let index = 0; index < sheet.tileCount; index++) {
     const col = index % 40;
     const row = Math.floor(index / 40);
     const zone = FLOOR_ZONES.find((z) => col >= z.cols[0] && col <= z.cols[1] && row >= z.rows[0] && row <= z.rows[1]);
-    const family = FAMILIES[zone?.family ?? 'dark'];
+    // Outside the zones: dark plating, with a piece of decor here and there so the sheet has no bare stretches.
+    const family = FAMILIES[zone?.family ?? (hash2(col, row, 109) < 0.1 ? 'decor' : 'dark')];
     sheet.paint(index, `floor ${family.name}`, (t, x0, y0) => {
       if (family.tile) family.tile(t, col, row);
       else for (let y = 0; y < 16; y++) for (let x = 0; x < 16; x++) t.set(x, y, family.texture!(x0 + x, y0 + y));
