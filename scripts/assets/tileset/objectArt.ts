@@ -33,15 +33,15 @@ export function padCentre(tile: Raster, colour: Rgba, glow = 0): void {
 
 /** A flag on a pole; `wave` 0–1 is the phase of the cloth, `raise` 0–1 how far up the pole it is. */
 export function flag(tile: Raster, colour: Rgba, wave: number, raise = 1, ox = 0, oy = 0): void {
-  tile.fillRect(ox + 4, oy + 2, 1, 12, hex('#d8d8d8'));
-  tile.fillRect(ox + 5, oy + 2, 1, 12, hex('#8a8a8a'));
-  tile.fillRect(ox + 3, oy + 13, 4, 2, hex('#6a6a6a'));
-  const top = oy + 2 + Math.round((1 - raise) * 6);
-  for (let x = 0; x < 8; x++) {
-    const dy = Math.round(Math.sin((x / 8) * Math.PI * 1.5 - wave * Math.PI * 2) * 1.2);
-    for (let y = 0; y < 5; y++) {
-      const c = y === 0 ? mix(colour, WHITE, 0.35) : y === 4 ? shade(colour, 0.6) : colour;
-      tile.set(ox + 6 + x, top + y + dy, x === 7 ? shade(c, 0.8) : c);
+  tile.fillRect(ox + 3, oy + 1, 1, 13, hex('#e0e0e0'));
+  tile.fillRect(ox + 4, oy + 1, 1, 13, hex('#8a8a8a'));
+  tile.fillRect(ox + 2, oy + 13, 4, 2, hex('#6a6a6a'));
+  const top = oy + 1 + Math.round((1 - raise) * 7);
+  for (let x = 0; x < 10; x++) {
+    const dy = Math.round(Math.sin((x / 10) * Math.PI * 1.5 - wave * Math.PI * 2) * 1.2 * (x / 9));
+    for (let y = 0; y < 6; y++) {
+      const c = y === 0 ? mix(colour, WHITE, 0.35) : y === 5 ? shade(colour, 0.6) : colour;
+      tile.set(ox + 5 + x, top + y + dy, x === 9 ? shade(c, 0.8) : c);
     }
   }
 }
