@@ -1,0 +1,1 @@
+export { TilePalette, type TilePaletteProps } from './TilePalette';

@@ -1,0 +1,246 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useEditorStore, useEditorStoreApi } from '../../edit/EditorStoreContext';
+import { ToolType, type RulerMode } from '../../edit/store/types';
+import {
+  coordinatesText,
+  editorPixelText,
+  editorTileText,
+  liveMeasurementText,
+  paletteSelectionText,
+  tileText,
+  type CursorInfo,
+} from './statusText';
+import {
+  clampGridZoom,
+  clampZoom,
+  gridZoomFromPercentText,
+  isCurrentPreset,
+  MAX_GRID_ZOOM,
+  MAX_ZOOM,
+  MIN_GRID_ZOOM,
+  MIN_ZOOM,
+  ZOOM_PRESETS,
+  zoomFromPercentText,
+  zoomInFrom,
+  zoomOutFrom,
+} from './zoomSteps';
+import { isTypingTarget, zoomShortcutOf } from './zoomShortcuts';
+import { RulerModeIcon } from './RulerModeIcon';
+import './statusBar.css';
+
+/** Props of the status bar: where the pointer is, as the shell tracks it. */
+export type StatusBarProps = CursorInfo;
+
+const RULER_MODES: readonly { mode: RulerMode; title: string }[] = [
+  { mode: 'line', title: 'Line (distance)' },
+  { mode: 'rectangle', title: 'Rectangle (area)' },
+  { mode: 'path', title: 'Path (waypoints)' },
+  { mode: 'radius', title: 'Radius (circle)' },
+];
+
+/**
+ * The bar along the bottom of the main window: pointer position and word, map zoom, tool, ruler
+ * modes and measurement; the tile editor's own status while that editor is shown.
+ */
+export function StatusBar(props: StatusBarProps) {
+  const store = useEditorStoreApi();
+  const tileEditorActive = useEditorStore((s) => s.tileEditorActive);
+
+  // The zoom keys act in both modes, so they live outside either field set.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const shortcut = zoomShortcutOf(event);
+      if (!shortcut || isTypingTarget(document.activeElement)) return;
+      event.preventDefault();
+      const state = store.getState();
+      const zoom = state.viewport.zoom;
+      const next = shortcut === 'reset' ? 1 : shortcut === 'in' ? zoomInFrom(zoom) : zoomOutFrom(zoom);
+      state.setViewport({ zoom: clampZoom(next) });
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [store]);
+
+  return (
+    <div className="status-bar" role="status" aria-label="Status">
+      {tileEditorActive ? <TileEditorFields /> : <MapFields {...props} />}
+      <div className="status-bar-grip" aria-hidden="true" />
+    </div>
+  );
+}
+
+function MapFields(cursor: CursorInfo) {
+  const zoom = useEditorStore((s) => s.viewport.zoom);
+  const setViewport = useEditorStore((s) => s.setViewport);
+  const currentTool = useEditorStore((s) => s.currentTool);
+  const tileSelection = useEditorStore((s) => s.tileSelection);
+  const rulerMeasurement = useEditorStore((s) => s.rulerMeasurement);
+  const setZoom = (value: number) => setViewport({ zoom: clampZoom(value) });
+  const selectionText = paletteSelectionText(tileSelection);
+
+  return (
+    <>
+      <span className="status-field status-coordinates">{coordinatesText(cursor)}</span>
+      <span className="status-field status-tile">{tileText(cursor.cursorTileId)}</span>
+      <span className="status-field status-zoom">
+        <button type="button" aria-label="Zoom out" disabled={zoom <= MIN_ZOOM} onClick={() => setZoom(zoomOutFrom(zoom))}>
+          -
+        </button>
+        <input
+          type="range"
+          aria-label="Zoom level"
+          min={MIN_ZOOM}
+          max={MAX_ZOOM}
+          step={0.01}
+          value={zoom}
+          onChange={(e) => setZoom(Number(e.currentTarget.value))}
+        />
+        <button type="button" aria-label="Zoom in" disabled={zoom >= MAX_ZOOM} onClick={() => setZoom(zoomInFrom(zoom))}>
+          +
+        </button>
+        <PercentField
+          label="Zoom percentage"
+          min={25}
+          max={400}
+          step={1}
+          value={Math.round(zoom * 100)}
+          onTyped={(text) => {
+            const typed = zoomFromPercentText(text);
+            if (typed !== null) setZoom(typed);
+          }}
+        />
+        <span>%</span>
+        {ZOOM_PRESETS.map((preset) => (
+          <button
+            key={preset}
+            type="button"
+            className={isCurrentPreset(preset, zoom) ? 'status-preset is-current' : 'status-preset'}
+            aria-pressed={isCurrentPreset(preset, zoom)}
+            onClick={() => setZoom(preset)}
+          >
+            {`${preset * 100}%`}
+          </button>
+        ))}
+      </span>
+      <span className="status-field status-tool">{`Tool: ${currentTool}`}</span>
+      {currentTool === ToolType.RULER && <RulerModeButtons />}
+      {selectionText !== null && <span className="status-field status-selection">{selectionText}</span>}
+      {rulerMeasurement && (
+        <>
+          <span className="status-separator">|</span>
+          <span className="status-field status-measurement">{liveMeasurementText(rulerMeasurement)}</span>
+        </>
+      )}
+      <span className="status-spacer" />
+    </>
+  );
+}
+
+function RulerModeButtons() {
+  const rulerMode = useEditorStore((s) => s.rulerMode);
+  const setRulerMode = useEditorStore((s) => s.setRulerMode);
+  const pinnedCount = useEditorStore((s) => s.pinnedMeasurements.length);
+  const clearAll = useEditorStore((s) => s.clearAllPinnedMeasurements);
+  return (
+    <span className="status-field status-ruler-modes">
+      {RULER_MODES.map(({ mode, title }) => (
+        <button
+          key={mode}
+          type="button"
+          title={title}
+          aria-label={title}
+          aria-pressed={rulerMode === mode}
+          className={rulerMode === mode ? 'is-current' : undefined}
+          onClick={() => setRulerMode(mode)}
+        >
+          <RulerModeIcon mode={mode} />
+        </button>
+      ))}
+      {pinnedCount > 0 && (
+        <button type="button" title={`Clear ${pinnedCount} pinned`} onClick={clearAll}>
+          Clear
+        </button>
+      )}
+    </span>
+  );
+}
+
+function TileEditorFields() {
+  const tileId = useEditorStore((s) => s.tileEditorTileId);
+  const pixelX = useEditorStore((s) => s.tileEditorPixelX);
+  const pixelY = useEditorStore((s) => s.tileEditorPixelY);
+  const gridZoom = useEditorStore((s) => s.tileEditorGridZoom);
+  const setStatus = useEditorStore((s) => s.setTileEditorStatus);
+  const setGridZoom = (value: number) => setStatus({ gridZoom: clampGridZoom(value) });
+  return (
+    <>
+      <span className="status-field">{editorTileText(tileId)}</span>
+      <span className="status-field">{editorPixelText(pixelX, pixelY)}</span>
+      <span className="status-spacer" />
+      <span className="status-field status-zoom">
+        <button type="button" aria-label="Zoom out" disabled={gridZoom <= MIN_GRID_ZOOM} onClick={() => setGridZoom(gridZoom - 1)}>
+          -
+        </button>
+        <input
+          type="range"
+          aria-label="Zoom level"
+          min={MIN_GRID_ZOOM}
+          max={MAX_GRID_ZOOM}
+          step={1}
+          value={gridZoom}
+          onChange={(e) => setGridZoom(Number(e.currentTarget.value))}
+        />
+        <button type="button" aria-label="Zoom in" disabled={gridZoom >= MAX_GRID_ZOOM} onClick={() => setGridZoom(gridZoom + 1)}>
+          +
+        </button>
+        <PercentField
+          label="Zoom percentage"
+          min={100}
+          max={600}
+          step={100}
+          value={gridZoom * 100}
+          onTyped={(text) => {
+            const typed = gridZoomFromPercentText(text);
+            if (typed !== null) setGridZoom(typed);
+          }}
+        />
+        <span>%</span>
+      </span>
+    </>
+  );
+}
+
+interface PercentFieldProps {
+  label: string;
+  min: number;
+  max: number;
+  step: number;
+  value: number;
+  onTyped(text: string): void;
+}
+
+/**
+ * A number field that shows the current value but keeps what is being typed while it has the focus,
+ * so that a half-typed number is not replaced by the clamped zoom it gave.
+ */
+function PercentField({ label, min, max, step, value, onTyped }: PercentFieldProps): ReactNode {
+  const [draft, setDraft] = useState<string | null>(null);
+  return (
+    <input
+      type="number"
+      className="status-percent"
+      aria-label={label}
+      min={min}
+      max={max}
+      step={step}
+      value={draft ?? String(value)}
+      onFocus={() => setDraft(String(value))}
+      onBlur={() => setDraft(null)}
+      onChange={(e) => {
+        const text = e.currentTarget.value;
+        setDraft(document.activeElement === e.currentTarget ? text : null);
+        onTyped(text);
+      }}
+    />
+  );
+}

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { gridZoomFromPercentText, isCurrentPreset, zoomFromPercentText, zoomInFrom, zoomOutFrom } from './zoomSteps';
+
+describe('zoom steps', () => {
+  it.each([
+    [1, 2],
+    [1.3, 2],
+    [0.25, 0.5],
+    [0.1, 0.25],
+    [3.9, 4],
+    [4, 4],
+  ])('"+" from %s goes to %s', (from, to) => {
+    expect(zoomInFrom(from)).toBe(to);
+  });
+
+  it.each([
+    [1, 0.5],
+    [0.3, 0.25],
+    [4, 2],
+    [2.5, 2],
+    [0.25, 0.25],
+  ])('"-" from %s goes to %s', (from, to) => {
+    expect(zoomOutFrom(from)).toBe(to);
+  });
+
+  it('marks the preset within 0.01 of the zoom only', () => {
+    expect(isCurrentPreset(1, 1.005)).toBe(true);
+    expect(isCurrentPreset(1, 1.02)).toBe(false);
+  });
+
+  it.each([
+    ['150', 1.5],
+    ['1000', 4],
+    ['5', 0.25],
+    ['abc', null],
+    ['', null],
+    ['  ', null],
+  ])('typed zoom %j gives %s', (text, zoom) => {
+    expect(zoomFromPercentText(text)).toBe(zoom);
+  });
+
+  it.each([
+    ['300', 3],
+    ['250', 3],
+    ['0', 1],
+    ['900', 6],
+    ['x', null],
+  ])('typed grid zoom %j gives %s', (text, zoom) => {
+    expect(gridZoomFromPercentText(text)).toBe(zoom);
+  });
+});
