@@ -11,9 +11,11 @@ export const TEAM_COLOURS: readonly Rgba[] = [hex('#2fb84a'), hex('#dc3c3c'), he
 export const METAL = hex('#5a6270');
 export const METAL_DARK = hex('#343a44');
 
-/** The team slot named by a colour word in an animation name. */
+/** The team slot named by a colour word in an animation name ("Neutral" and "White" are slot 4). */
 export function teamOfName(word: string): number {
-  return ['Green', 'Red', 'Blue', 'Yellow', 'Neutral', 'White'].indexOf(word) >= 4 ? 4 : ['Green', 'Red', 'Blue', 'Yellow'].indexOf(word);
+  const slot = ['Green', 'Red', 'Blue', 'Yellow', 'Neutral', 'White'].indexOf(word);
+  if (slot < 0) throw new Error(`no team is called ${word}`);
+  return Math.min(slot, 4);
 }
 
 /** Paints with 4× supersampling onto `target` at (x, y). */

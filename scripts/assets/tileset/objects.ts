@@ -68,7 +68,8 @@ function healthRegen(tile: Raster, k: number, variant: number): void {
   });
 }
 
-function switchCentre(tile: Raster, colour: Rgba | null, lever: number, glow: number): void {
+/** A switch seen from above: a lever over a round base, glowing in the team colour once flipped. */
+export function switchCentre(tile: Raster, colour: Rgba | null, lever: number, glow: number): void {
   smooth(tile, 0, 0, 16, 16, (big, s) => {
     big.fillRect(0, 0, 16 * s, 16 * s, hex('#2a2f36'));
     big.fillCircle(8 * s, 8 * s, 7 * s, colour ? mix(hex('#50565e'), colour, glow) : hex('#6a7078'));
@@ -79,7 +80,8 @@ function switchCentre(tile: Raster, colour: Rgba | null, lever: number, glow: nu
   });
 }
 
-function switchFrame(picture: Raster, accent: Rgba, style: number): void {
+/** The 48 × 48 frame around a switch; `style` varies its plate colour and stripes. */
+export function switchFrame(picture: Raster, accent: Rgba, style: number): void {
   const base = [hex('#4c535c'), hex('#3c4450'), hex('#5a4c3c'), hex('#3c5048')][style % 4];
   picture.fillRect(2, 2, 44, 44, base);
   picture.strokeRect(2, 2, 44, 44, shade(base, 0.5));
@@ -431,4 +433,3 @@ export function paintObjects(sheet: TileSheet): void {
   paintRemainingAnimations(sheet);
 }
 
-export { switchCentre, switchFrame };
