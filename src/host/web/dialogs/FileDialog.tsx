@@ -46,6 +46,7 @@ export function FileDialog({
   const [filterIndex, setFilterIndex] = useState(0);
   const [selected, setSelected] = useState<string | null>(null);
   const [problem, setProblem] = useState<string | null>(null);
+  const [showHidden, setShowHidden] = useState(false);
   const nameField = useRef<HTMLInputElement>(null);
   const busy = useRef(false);
 
@@ -81,8 +82,15 @@ export function FileDialog({
 
   const filter = filters[filterIndex];
   const shown = useMemo(
-    () => sortEntries(entries.filter((e) => e.isDirectory || (mode !== 'folder' && (!filter || matchesFilter(e.name, filter))))),
-    [entries, filter, mode],
+    () =>
+      sortEntries(
+        entries.filter(
+          (e) =>
+            (showHidden || !e.name.startsWith('.')) &&
+            (e.isDirectory || (mode !== 'folder' && (!filter || matchesFilter(e.name, filter)))),
+        ),
+      ),
+    [entries, filter, mode, showHidden],
   );
 
   async function choose(path: string) {
@@ -183,9 +191,7 @@ export function FileDialog({
             onClick={() => onEntryClick(entry)}
             onDoubleClick={() => onEntryOpen(entry)}
           >
-            <span className="file-dialog-icon" aria-hidden="true">
-              {entry.isDirectory ? '📁' : '📄'}
-            </span>
+            <span className="file-dialog-icon" aria-hidden="true" />
             {entry.name}
           </li>
         ))}
@@ -230,6 +236,10 @@ export function FileDialog({
         )}
       </div>
       <div className="dialog-buttons">
+        <label className="file-dialog-hidden">
+          <input type="checkbox" checked={showHidden} onChange={(e) => setShowHidden(e.target.checked)} />
+          Show hidden files
+        </label>
         <button type="button" className="default" onClick={() => void accept()}>
           {PRIMARY_LABEL[mode]}
         </button>

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 
-const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+const FOCUSABLE = ['button', 'input', 'select'].map((tag) => `${tag}:not([disabled]):not([tabindex="-1"])`).join(', ');
 
 /**
  * The frame every modal dialog shares: a dimmed backdrop, a titled panel, Escape for cancel and the
@@ -52,8 +52,11 @@ export function ModalFrame({
   return (
     <div className="modal-backdrop" onKeyDown={onKeyDown}>
       <div ref={panel} className={`modal-panel ${className ?? ''}`} role={role} aria-modal="true" aria-labelledby={titleId}>
-        <div className="modal-title" id={titleId}>
-          {title}
+        <div className="modal-title">
+          <span id={titleId}>{title}</span>
+          <button type="button" className="modal-close" aria-label="Close" tabIndex={-1} onClick={onCancel}>
+            ×
+          </button>
         </div>
         <div className="modal-content">{children}</div>
       </div>

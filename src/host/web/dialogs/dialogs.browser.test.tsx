@@ -98,6 +98,14 @@ describe('message boxes', () => {
     expect(await answered).toBe(1);
   });
 
+  it('counts closing the box as Cancel', async () => {
+    const dialogs = await mount();
+    const answered = dialogs.messageBox(saveQuestion);
+    await settle();
+    await userEvent.click(document.querySelector('.message-box [aria-label="Close"]')!);
+    expect(await answered).toBe(2);
+  });
+
   it('stacks a question above an open box and answers each in turn', async () => {
     const dialogs = await mount();
     const first = dialogs.messageBox({ title: 'A', message: 'first' });
@@ -192,7 +200,7 @@ describe('file dialogs', () => {
     const shown = dialogs.fileDialog(folderOptions);
     await settle();
     expect(listed()).toEqual(['Archive', 'maps']);
-    expect(document.querySelector('.modal-title')?.textContent).toBe('Select Graphics Patch Folder');
+    expect(document.querySelector('.modal-title span')?.textContent).toBe('Select Graphics Patch Folder');
     await userEvent.click([...document.querySelectorAll('.dialog-buttons button')].find((b) => b.textContent === 'Select Folder')!);
     expect(await shown).toBe('/home/me');
 
