@@ -175,6 +175,28 @@ describe('the application shell', () => {
     expect(await page.locator('.child-window').count()).toBe(before);
   });
 
+  it('imports an SVG as a trace image floating over the maps', async () => {
+    const { page } = app;
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30" fill="red"/><script>document.title="ran"</script></svg>';
+    await writeFile(join(folder, 'plan.svg'), svg);
+    await chooseMenu(page, 'File', 'Import Trace Image...');
+    await answerFileDialog(page, folder, 'plan.svg');
+    const trace = page.locator('.trace-image-window');
+    await trace.waitFor();
+    expect(await trace.locator('.trace-image-name').textContent()).toBe('plan.svg');
+    await expect.poll(() => trace.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(40);
+    expect(await page.title()).not.toBe('ran');
+  });
+
+  it('writes an uncaught error of the window to the host log and keeps running', async () => {
+    const { page } = app;
+    await page.evaluate(() => setTimeout(() => {
+      throw new Error('shell journey probe');
+    }));
+    await expect.poll(() => host.output()).toContain('Uncaught error: shell journey probe');
+    await expect.poll(() => page.locator('.menu-title').count()).toBe(5);
+  });
+
   it('announces the limit at the ninth document', async () => {
     const { page } = app;
     const open = await page.locator('.child-window, .minimized-bar').count();
