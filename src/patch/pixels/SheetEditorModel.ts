@@ -1,0 +1,128 @@
+import { Observable } from './Observable';
+import { PixelEditSession } from './PixelEditSession';
+import { cloneBlock, cutBlock, writeBlock, type PixelBlock, type PixelRect } from './pixelBlock';
+
+/** PNG encoding and decoding of whole sheets; the apply history keeps its snapshots as PNG. */
+export interface PngCodec {
+  encode(sheet: PixelBlock): Promise<Uint8Array>;
+  decode(bytes: Uint8Array): Promise<PixelBlock>;
+}
+
+/** How many sheet snapshots Undo Apply can go back. */
+export const APPLY_HISTORY_DEPTH = 20;
+
+/**
+ * The file name proposed for an exported sheet: the name without its last extension, then
+ * "_export.png"; `fallback` stands in for a sheet without a name.
+ */
+export function exportFileName(sheetName: string | null, fallback: string): string {
+  const name = sheetName || fallback;
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name}_export.png`;
+}
+
+/**
+ * A sheet being edited piece by piece: the sheet, its apply history and the pixel session of the
+ * piece being edited. Every change of the sheet runs in order through one queue, since snapshots
+ * are encoded and decoded asynchronously; the piece is cut again after each.
+ */
+export abstract class SheetEditorModel extends Observable {
+  sheet: PixelBlock | null = null;
+  sheetName: string | null = null;
+  /** Whole-sheet snapshots as PNG, oldest first. */
+  history: Uint8Array[] = [];
+  readonly session = new PixelEditSession();
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(protected readonly codec: PngCodec) {
+    super();
+    this.session.subscribe(() => this.changed());
+  }
+
+  /** Where the piece being edited lies on the sheet, or null without one. */
+  protected abstract pieceRect(): PixelRect | null;
+
+  /** Replaces the sheet with a freshly loaded one; the apply history stays. */
+  loadSheet(sheet: PixelBlock, name: string | null): Promise<void> {
+    return this.enqueue(async () => {
+      this.sheet = sheet;
+      this.sheetName = name;
+      this.recut();
+    });
+  }
+
+  /** Cuts the piece again from the sheet: unapplied edits and their history are dropped. */
+  protected recut(): void {
+    const rect = this.pieceRect();
+    this.session.setBuffer(this.sheet && rect ? cutBlock(this.sheet, rect) : null);
+    this.changed();
+  }
+
+  /** Back to the pixels the sheet holds, as one undo step. */
+  revert(): void {
+    const rect = this.pieceRect();
+    if (!this.sheet || !rect || !this.session.buffer) return;
+    this.session.revert(cutBlock(this.sheet, rect));
+  }
+
+  /** Writes the edited piece into the sheet, all four channels replaced. */
+  apply(): Promise<void> {
+    const rect = this.pieceRect();
+    const buffer = this.session.buffer;
+    if (!this.sheet || !rect || !buffer) return this.queue.then(() => undefined);
+    return this.editSheet((sheet) => writeBlock(sheet, buffer, rect.x, rect.y));
+  }
+
+  /** Brings back the sheet as it was before the last Apply (or move, or fix). */
+  undoApply(): Promise<void> {
+    return this.enqueue(async () => {
+      const bytes = this.history.pop();
+      if (!bytes) return;
+      this.changed();
+      let restored: PixelBlock;
+      try {
+        restored = await this.codec.decode(bytes);
+      } catch {
+        return;
+      }
+      this.sheet = restored;
+      this.recut();
+    });
+  }
+
+  /** The current sheet as PNG bytes (applied edits in, the unapplied piece out); null without a sheet. */
+  exportPng(): Promise<Uint8Array | null> {
+    return this.enqueue(async () => (this.sheet ? this.codec.encode(this.sheet) : null));
+  }
+
+  /** Waits until every queued change of the sheet has finished. */
+  settled(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+
+  /**
+   * Snapshots the sheet into the apply history, then replaces it by an edited copy. `edit` may
+   * return a value, handed back once the sheet is replaced.
+   */
+  protected editSheet<T>(edit: (copy: PixelBlock) => T, after?: () => void): Promise<T | undefined> {
+    return this.enqueue(async () => {
+      const before = this.sheet;
+      if (!before) return undefined;
+      const snapshot = await this.codec.encode(before);
+      this.history.push(snapshot);
+      if (this.history.length > APPLY_HISTORY_DEPTH) this.history.shift();
+      const copy = cloneBlock(before);
+      const result = edit(copy);
+      this.sheet = copy;
+      after?.();
+      this.recut();
+      return result;
+    });
+  }
+
+  private enqueue<T>(run: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(run, run);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+}
