@@ -10,6 +10,8 @@ interface WallMaterial {
   surface(x: number, y: number, depth: number, base: Rgba): Rgba | null;
   /** Leafy walls have a ragged outline. */
   ragged?: boolean;
+  /** Light materials get a dark rim all round, so they stay visible on a light background. */
+  rim?: Rgba;
 }
 
 const WHITE: Rgba = [255, 255, 255, 255];
@@ -43,7 +45,7 @@ const MATERIALS: readonly WallMaterial[] = [
   { base: hex('#3a62cc'), surface: (_x, _y, d, b) => tube(d, b) },
   { base: hex('#cca82a'), surface: (_x, _y, d, b) => tube(d, b) },
   // Brushed Metal: light steel with fine horizontal streaks.
-  { base: hex('#aab2ba'), surface: (x, y, _d, b) => shade(b, 0.92 + hash2(y, x >> 3, 11) * 0.16) },
+  { base: hex('#aab2ba'), rim: hex('#687078'), surface: (x, y, _d, b) => shade(b, 0.92 + hash2(y, x >> 3, 11) * 0.16) },
   // Carbon Fiber: dark twill weave.
   { base: hex('#34373e'), surface: (x, y, _d, b) => ((((x >> 1) + (y >> 1)) & 1) === 0 ? shade(b, 1.25) : shade(b, 0.8)) },
   // Alt. A: copper pipework.
@@ -58,7 +60,7 @@ const MATERIALS: readonly WallMaterial[] = [
     },
   },
   // White: glossy panels.
-  { base: hex('#e2e6ec'), surface: (x, y, d, b) => (x === 8 || y === 8 ? shade(b, 0.88) : d === 2 ? mix(b, WHITE, 0.6) : b) },
+  { base: hex('#e2e6ec'), rim: hex('#8a929e'), surface: (x, y, d, b) => (x === 8 || y === 8 ? shade(b, 0.88) : d === 2 ? mix(b, WHITE, 0.6) : b) },
   // Forest: a leafy hedge with a ragged outline.
   {
     base: hex('#2f6e2b'),
@@ -146,7 +148,10 @@ export function paintWallPiece(tile: Raster, material: WallMaterial, mask: numbe
       if (c === null) continue;
       if (d === 1) {
         const lit = at(x, y - 1) === 0 || at(x - 1, y) === 0;
-        c = lit ? mix(c, WHITE, 0.35) : mix(c, BLACK, 0.45);
+        if (material.rim) c = lit ? material.rim : shade(material.rim, 0.7);
+        else c = lit ? mix(c, WHITE, 0.35) : mix(c, BLACK, 0.45);
+      } else if (d === 2 && material.rim && (at(x, y - 2) === 0 || at(x - 2, y) === 0)) {
+        c = mix(c, WHITE, 0.6);
       }
       tile.set(x, y, c);
     }
