@@ -48,10 +48,10 @@ export function MinimizedBar({ documentId, onCloseDocument, workspace }: Minimiz
       style={{ transform: `translate(${offset.x}px, ${offset.y}px)` }}
       onPointerDown={press}
       onClick={(e) => !(e.target as HTMLElement).closest('button') && store.getState().setActiveDocument(documentId)}
+      // The bar holds the pointer while pressed, so the double-click lands on the bar, not the caption.
+      onDoubleClick={(e) => !(e.target as HTMLElement).closest('button') && store.getState().restoreWindow(documentId)}
     >
-      <span className="minimized-bar-caption" onDoubleClick={() => store.getState().restoreWindow(documentId)}>
-        {caption}
-      </span>
+      <span className="minimized-bar-caption">{caption}</span>
       <button type="button" title="Restore" aria-label="Restore" onClick={() => store.getState().restoreWindow(documentId)}>
         ❐
       </button>
