@@ -1,112 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type {
-  ArrangeMode,
-  HostServices,
-  MenuAction,
-  ThemeName,
-  UpdateStatusEvent,
-} from '../../host/common/HostServices';
-import { createTestEditor } from '../../edit/testing/createTestEditor';
-import type { PatchImage } from '../../view/patchImages';
-import { createShell, type ShellDeps } from './createShell';
-
-/** A host whose messages the test sends and whose calls it records. */
-function makeHost() {
-  const listeners = {
-    menu: new Set<(a: MenuAction) => void>(),
-    arrange: new Set<(m: ArrangeMode) => void>(),
-    theme: new Set<(t: ThemeName) => void>(),
-    update: new Set<(e: UpdateStatusEvent) => void>(),
-  };
-  const calls = { titles: [] as string[], synced: [] as ThemeName[], installs: 0 };
-  const on =
-    <T,>(set: Set<(value: T) => void>) =>
-    (listener: (value: T) => void) => {
-      set.add(listener);
-      return () => void set.delete(listener);
-    };
-  const failed = async () => ({ success: false as const, error: 'not here' });
-  const host: HostServices = {
-    openFileDialog: async () => null,
-    saveFileDialog: async () => null,
-    openImageDialog: async () => null,
-    savePngFileDialog: async () => null,
-    saveTextFileDialog: async () => null,
-    openPatchFolderDialog: async () => null,
-    getPatchesDir: async () => '/patches',
-    listDir: failed,
-    readFile: failed,
-    writeFile: failed,
-    writeTextFile: failed,
-    compress: failed,
-    decompress: failed,
-    confirmSave: async () => 2,
-    setTitle: (text) => void calls.titles.push(text),
-    writeClipboard: () => undefined,
-    syncTheme: (name) => void calls.synced.push(name),
-    installUpdate: () => void calls.installs++,
-    onMenuAction: on(listeners.menu),
-    onArrangeWindows: on(listeners.arrange),
-    onSetTheme: on(listeners.theme),
-    onUpdateStatus: on(listeners.update),
-  };
-  const send = {
-    menu: (a: MenuAction) => listeners.menu.forEach((l) => l(a)),
-    arrange: (m: ArrangeMode) => listeners.arrange.forEach((l) => l(m)),
-    theme: (t: ThemeName) => listeners.theme.forEach((l) => l(t)),
-    update: (e: UpdateStatusEvent) => listeners.update.forEach((l) => l(e)),
-  };
-  return { host, calls, send, listeners };
-}
-
-/** A stand-in for the document element: only the attribute and style the schemes use. */
-function makeRoot() {
-  const attributes = new Map<string, string>();
-  const root = {
-    style: { colorScheme: '' },
-    setAttribute: (name: string, value: string) => void attributes.set(name, value),
-    removeAttribute: (name: string) => void attributes.delete(name),
-  };
-  return { root: root as unknown as HTMLElement, theme: () => attributes.get('data-theme') ?? 'light' };
-}
-
-function makeShell(options: { preferences?: Record<string, string>; dark?: boolean; dragging?: boolean; assets?: Record<string, Uint8Array> } = {}) {
-  const editor = createTestEditor({ preferences: options.preferences });
-  const { host, calls, send, listeners } = makeHost();
-  const { root, theme } = makeRoot();
-  const log: string[] = [];
-  let dark = options.dark ?? false;
-  const appearanceListeners = new Set<() => void>();
-  const deps: ShellDeps = {
-    host,
-    editor: editor.store,
-    preferences: { get: (k) => editor.preferences.get(k) ?? null, set: (k, v) => void editor.preferences.set(k, v) },
-    showMessage: async () => undefined,
-    log: (level, message) => void log.push(`${level}: ${message}`),
-    decode: async () => ({}) as PatchImage,
-    readAsset: async (path) =>
-      options.assets?.[path] ? { success: true, data: options.assets[path] } : { success: false, error: `HTTP 404 for ${path}` },
-    makeTracePicture: () => ({}),
-    root,
-    appearance: {
-      prefersDark: () => dark,
-      onChange: (listener) => (appearanceListeners.add(listener), () => appearanceListeners.delete(listener)),
-    },
-    windowSize: () => ({ width: 1600, height: 900 }),
-    isCanvasDragActive: () => options.dragging ?? false,
-    visibility: { isHidden: () => true, onChange: () => () => undefined },
-  };
-  const shell = createShell(deps);
-  const setSystemDark = (value: boolean) => {
-    dark = value;
-    appearanceListeners.forEach((l) => l());
-  };
-  return { shell, editor, calls, send, listeners, theme, log, setSystemDark };
-}
+import { makeShellRig } from './testing/fakeHost';
 
 describe('shell start-up', () => {
   it('registers once for each host command, however often it is started', () => {
-    const { shell, listeners } = makeShell();
+    const { shell, listeners } = makeShellRig();
     shell.start();
     shell.start();
     expect([listeners.menu.size, listeners.arrange.size, listeners.theme.size, listeners.update.size]).toEqual([1, 1, 1, 1]);
@@ -115,7 +12,7 @@ describe('shell start-up', () => {
   });
 
   it('logs a missing custom.dat and keeps the built-in tables', async () => {
-    const { shell, editor, log } = makeShell();
+    const { shell, editor, log } = makeShellRig();
     shell.start();
     await vi.waitFor(() => expect(log).toContain('warn: Failed to load custom.dat: HTTP 404 for custom.dat'));
     expect(editor.state.customDatLoaded).toBe(false);
@@ -129,7 +26,7 @@ describe('shell start-up', () => {
     ['light', true, 'light', 'light'],
     ['sepia', true, 'auto', 'dark'],
   ])('stored theme %s with a dark system %s: tells the host %s and shows %s', (stored, dark, synced, shown) => {
-    const { shell, calls, theme } = makeShell({ preferences: stored ? { 'kestro-editor-theme': stored } : {}, dark });
+    const { shell, calls, theme } = makeShellRig({ preferences: stored ? { 'kestro-editor-theme': stored } : {}, dark });
     shell.start();
     expect(calls.synced).toEqual([synced]);
     expect(theme()).toBe(shown);
@@ -139,7 +36,7 @@ describe('shell start-up', () => {
 
 describe('theme commands', () => {
   it('applies, stores and reports a theme chosen in the host menu', () => {
-    const { shell, send, calls, theme, editor } = makeShell();
+    const { shell, send, calls, theme, editor } = makeShellRig();
     shell.start();
     send.theme('dark');
     expect(theme()).toBe('dark');
@@ -149,7 +46,7 @@ describe('theme commands', () => {
   });
 
   it('follows the system appearance only while the preference is "auto"', () => {
-    const { shell, send, theme, setSystemDark } = makeShell();
+    const { shell, send, theme, setSystemDark } = makeShellRig();
     shell.start();
     setSystemDark(true);
     expect(theme()).toBe('dark');
@@ -163,7 +60,7 @@ describe('theme commands', () => {
 
 describe('window title', () => {
   it('is handed to the host whenever it changes, and only then', () => {
-    const { shell, calls, editor } = makeShell();
+    const { shell, calls, editor } = makeShellRig();
     shell.start();
     shell.onNewMap();
     editor.store.getState().setViewport({ x: 3 });
@@ -177,7 +74,7 @@ describe('window title', () => {
 describe('menu commands', () => {
   it('undo and redo act on the active map, but not during a stroke', () => {
     for (const dragging of [false, true]) {
-      const { shell, send, editor } = makeShell({ dragging });
+      const { shell, send, editor } = makeShellRig({ dragging });
       shell.start();
       shell.onNewMap();
       const state = editor.store.getState();
@@ -193,7 +90,7 @@ describe('menu commands', () => {
   });
 
   it('centres the view on the selection', () => {
-    const { shell, send, editor } = makeShell();
+    const { shell, send, editor } = makeShellRig();
     shell.start();
     send.menu('center-selection');
     shell.onNewMap();
@@ -206,7 +103,7 @@ describe('menu commands', () => {
   });
 
   it('arranges the windows as the host asks', () => {
-    const { shell, send, editor } = makeShell();
+    const { shell, send, editor } = makeShellRig();
     shell.start();
     shell.onNewMap();
     shell.onNewMap();
@@ -220,7 +117,7 @@ describe('menu commands', () => {
   });
 
   it('opens the overview export on request', () => {
-    const { shell, send } = makeShell();
+    const { shell, send } = makeShellRig();
     shell.start();
     send.menu('export-overview');
     expect(shell.store.getState().overviewExportOpen).toBe(true);
@@ -233,7 +130,7 @@ describe('update banner', () => {
   afterEach(() => void vi.useRealTimers());
 
   it('follows the host statuses and asks the host to install', () => {
-    const { shell, send, calls } = makeShell();
+    const { shell, send, calls } = makeShellRig();
     shell.start();
     send.update({ status: 'downloading', version: '1.6.0' });
     send.update({ status: 'progress', percent: 55 });
@@ -253,7 +150,7 @@ describe('cursor information', () => {
     ['outside the map', 300, 5, { cursorX: 300, cursorY: 5, cursorTileId: null, hoverSource: null }],
     ['the pointer gone', -1, -1, { cursorX: -1, cursorY: -1, cursorTileId: null, hoverSource: null }],
   ])('over %s', (_case, x, y, expected) => {
-    const { shell, editor } = makeShell();
+    const { shell, editor } = makeShellRig();
     shell.onNewMap();
     editor.store.getState().setTile(12, 200, 0x8403);
     shell.onCursorMove(x, y);
@@ -261,7 +158,7 @@ describe('cursor information', () => {
   });
 
   it('has no tile without an active map, and follows the palette', () => {
-    const { shell } = makeShell();
+    const { shell } = makeShellRig();
     shell.onCursorMove(3, 3);
     expect(shell.store.getState().cursor).toEqual({ cursorX: 3, cursorY: 3, cursorTileId: null, hoverSource: null });
     shell.onTileHover(403, 3, 10);
