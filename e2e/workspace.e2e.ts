@@ -215,7 +215,10 @@ describe('the workspace', () => {
     let i = 0;
     const cascade = opened.map(() => {
       let x = 40 * i;
-      if (x + 800 > W || x + 600 > H) (i = 0), (x = 0);
+      if (x + 800 > W || x + 600 > H) {
+        i = 0;
+        x = 0;
+      }
       i++;
       return { x, y: x, width: 800, height: 600 };
     });
