@@ -1,0 +1,88 @@
+import { COMMANDS, type CommandContext, type CommandId } from './commandTable';
+
+/** The parts of a key event the shortcuts look at. */
+export interface ShortcutKeyEvent {
+  key: string;
+  ctrlKey: boolean;
+  metaKey: boolean;
+  shiftKey: boolean;
+  altKey: boolean;
+  target: unknown;
+  preventDefault(): void;
+}
+
+/** A key combination bound to a command. */
+export interface KeyBinding {
+  /** The key as key events name it; letters in lower case. */
+  key: string;
+  /** Whether Ctrl (or Cmd) must be held; without it, it must not be. */
+  ctrl: boolean;
+  /** Whether Shift must be held (true), must not be (false), or does not matter (absent). */
+  shift?: boolean;
+  command: CommandId;
+}
+
+/**
+ * The editor's global key bindings. Ctrl+Shift+S is absent on purpose: the menu bar's
+ * accelerator takes it to Save As, and handling it here too would run both commands.
+ */
+export const KEY_BINDINGS: readonly KeyBinding[] = Object.freeze([
+  { key: 'n', ctrl: true, command: 'new' },
+  { key: 'o', ctrl: true, command: 'open' },
+  { key: 's', ctrl: true, shift: false, command: 'save' },
+  { key: 'z', ctrl: true, shift: false, command: 'undo' },
+  { key: 'z', ctrl: true, shift: true, command: 'redo' },
+  { key: 'y', ctrl: true, command: 'redo' },
+  { key: 'c', ctrl: true, command: 'copy' },
+  { key: 'insert', ctrl: true, command: 'copy' },
+  { key: 'x', ctrl: true, command: 'cut' },
+  { key: 'v', ctrl: true, command: 'paste' },
+  { key: 'd', ctrl: true, command: 'delete' },
+  { key: 'e', ctrl: true, command: 'centerSelection' },
+  { key: 'delete', ctrl: false, command: 'delete' },
+] satisfies KeyBinding[]);
+
+/** The command a key combination is bound to, or null. */
+export function matchShortcut(event: Pick<ShortcutKeyEvent, 'key' | 'ctrlKey' | 'metaKey' | 'shiftKey' | 'altKey'>): CommandId | null {
+  // AltGr arrives as Ctrl+Alt on some keyboards: those keys type characters, not commands.
+  if (event.altKey) return null;
+  const key = event.key.toLowerCase();
+  const ctrl = event.ctrlKey || event.metaKey;
+  const binding = KEY_BINDINGS.find((b) => b.key === key && b.ctrl === ctrl && (b.shift === undefined || b.shift === event.shiftKey));
+  return binding?.command ?? null;
+}
+
+const TEXT_INPUT_TYPES = new Set(['', 'text', 'search', 'url', 'tel', 'email', 'password', 'number']);
+
+/** Whether a key event's target is a place where the user types text (keys there keep their own meaning). */
+export function isTextEntryTarget(target: unknown): boolean {
+  if (typeof target !== 'object' || target === null) return false;
+  const element = target as { tagName?: unknown; type?: unknown; isContentEditable?: unknown };
+  if (element.isContentEditable === true) return true;
+  if (element.tagName === 'TEXTAREA') return true;
+  if (element.tagName !== 'INPUT') return false;
+  return TEXT_INPUT_TYPES.has(typeof element.type === 'string' ? element.type.toLowerCase() : '');
+}
+
+/** Runs the command of a key event, suppressing the platform's own handling; true when the key was taken. */
+export function handleShortcutKey(event: ShortcutKeyEvent, context: CommandContext): boolean {
+  if (isTextEntryTarget(event.target)) return false;
+  const id = matchShortcut(event);
+  if (id === null) return false;
+  event.preventDefault();
+  COMMANDS[id].run(context);
+  return true;
+}
+
+/** Something key listeners can be added to, such as the window. */
+export interface KeyEventTarget {
+  addEventListener(type: 'keydown', listener: (event: ShortcutKeyEvent) => void): void;
+  removeEventListener(type: 'keydown', listener: (event: ShortcutKeyEvent) => void): void;
+}
+
+/** Installs the global shortcuts on a target (the window); returns the function that removes them. */
+export function installShortcuts(target: KeyEventTarget, context: CommandContext): () => void {
+  const listener = (event: ShortcutKeyEvent) => void handleShortcutKey(event, context);
+  target.addEventListener('keydown', listener);
+  return () => target.removeEventListener('keydown', listener);
+}
