@@ -5,7 +5,6 @@ import { createRoot, type Root } from 'react-dom/client';
 import { EditorStoreProvider } from '../../edit/EditorStoreContext';
 import { App } from './App';
 import { makeShellRig } from './testing/fakeHost';
-import '../../host/web/styles.css';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -3,6 +3,7 @@ import { useStore } from 'zustand';
 import type { Shell } from './createShell';
 import { Workspace } from '../windows/Workspace';
 import { UpdateBanner } from './UpdateBanner';
+import './themes.css';
 import './shell.css';
 
 /**
