@@ -180,7 +180,8 @@ function paintFlagsAndPads(sheet: TileSheet): void {
           padCentre(t, pad, secured ? 0.6 : 0.2 + 0.2 * (j % 2));
           if (secured) flag(t, fl, j / list.length);
           else flag(t, fl, j / 4, list.length === 1 ? 0.4 : 0.35 + (0.65 * j) / Math.max(1, list.length - 1));
-          if (!secured && j % 2 === 1) t.strokeRect(0, 0, 16, 16, withAlpha(fl, 150));
+          // An unsecured flag blinks a ring in its own colour round the pad.
+          if (!secured && j % 2 === 1) smooth(t, 0, 0, 16, 16, (big, s) => big.fillRing(8 * s, 8 * s, 6.3 * s, 7.6 * s, withAlpha(fl, 190)));
         }),
       );
       continue;
