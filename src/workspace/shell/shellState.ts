@@ -13,6 +13,7 @@ export interface CursorInfo {
   hoverSource: 'map' | 'tileset' | null;
 }
 
+/** The pointer over neither a map nor the palette. */
 export const NO_CURSOR: CursorInfo = { cursorX: -1, cursorY: -1, cursorTileId: null, hoverSource: null };
 
 /** The state the shell itself holds: the patch images, the cursor information and the update banner. */
@@ -23,8 +24,10 @@ export interface ShellState {
   overviewExportOpen: boolean;
 }
 
+/** The shell's own observable state. */
 export type ShellStore = StoreApi<ShellState>;
 
+/** A shell state with no patch loaded, no cursor and no update news. */
 export function createShellStore(): ShellStore {
   return createStore<ShellState>()(() => ({
     patchImages: EMPTY_PATCH_IMAGES,

@@ -1,20 +1,13 @@
-/** States of the update banner. */
-export type UpdateBannerStatus = 'idle' | 'checking' | 'downloading' | 'progress' | 'ready' | 'up-to-date' | 'error';
+import type { UpdateStatus, UpdateStatusEvent } from '../../host/common/HostServices';
 
 /** What the banner shows. */
 export interface UpdateBannerState {
-  status: UpdateBannerStatus;
+  status: UpdateStatus;
   version: string;
   percent: number;
 }
 
-/** One update status as the host reports it. */
-export interface UpdateStatusReport {
-  status: UpdateBannerStatus;
-  version?: string;
-  percent?: number;
-}
-
+/** The banner before any report: idle, no version, 0 %. */
 export const INITIAL_UPDATE_BANNER: UpdateBannerState = { status: 'idle', version: '', percent: 0 };
 
 /** How long "up-to-date" and "error" stay before the banner returns to idle. */
@@ -23,6 +16,7 @@ export const UPDATE_BANNER_IDLE_DELAY_MS = 4000;
 /** The banner's content: a line of text, the restart button, or nothing. */
 export type UpdateBannerView = { kind: 'text'; text: string } | { kind: 'restart'; text: string } | null;
 
+/** What the banner shows for a state. */
 export function updateBannerView({ status, version, percent }: UpdateBannerState): UpdateBannerView {
   switch (status) {
     case 'checking':
@@ -38,7 +32,7 @@ export function updateBannerView({ status, version, percent }: UpdateBannerState
 }
 
 /** The next banner state after a report; fields the report leaves out keep their values. */
-export function applyUpdateStatus(state: UpdateBannerState, report: UpdateStatusReport): UpdateBannerState {
+export function applyUpdateStatus(state: UpdateBannerState, report: UpdateStatusEvent): UpdateBannerState {
   return {
     status: report.status,
     version: report.version ?? state.version,
@@ -54,7 +48,7 @@ export function createUpdateBannerController(
   get: () => UpdateBannerState,
   set: (state: UpdateBannerState) => void,
   schedule: (run: () => void, delayMs: number) => void = (run, delay) => void setTimeout(run, delay),
-): (report: UpdateStatusReport) => void {
+): (report: UpdateStatusEvent) => void {
   return (report) => {
     set(applyUpdateStatus(get(), report));
     if (report.status === 'up-to-date' || report.status === 'error') {
