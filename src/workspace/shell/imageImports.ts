@@ -1,6 +1,7 @@
 import type { PatchImage } from '../../view/patchImages';
 import type { DataResult } from '../../host/common/HostServices';
 import { imageMimeType } from './patchLoading';
+import { fileNameOf } from './windowTitle';
 
 /** What the picture imports need of the host and the rest of the shell. */
 export interface ImageImportDeps {
@@ -20,8 +21,7 @@ const BACKGROUND_EXTENSIONS = ['png', 'jpg', 'jpeg', 'bmp', 'gif', 'webp'];
 
 /** The name a trace window shows for a picture file. */
 export function traceImageName(path: string): string {
-  const name = path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
-  return name === '' ? 'Trace Image' : name;
+  return fileNameOf(path) || 'Trace Image';
 }
 
 async function read(deps: ImageImportDeps, path: string): Promise<Uint8Array | null> {

@@ -1,14 +1,17 @@
 /** The program's name, the whole window title while no map is active. */
 export const APP_TITLE = 'Kestro Map Editor';
 
+/** The text after the last "/" or "\" of a path, whichever platform wrote it. */
+export function fileNameOf(path: string): string {
+  return path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
+}
+
 /**
- * The file name of a document path: the text after the last "/" or "\", or "Untitled" for a
- * document that has no path (or whose path ends in a separator).
+ * The file name of a document path, or "Untitled" for a document that has no path (or whose path
+ * ends in a separator).
  */
 export function documentName(filePath: string | null | undefined): string {
-  if (!filePath) return 'Untitled';
-  const name = filePath.slice(Math.max(filePath.lastIndexOf('/'), filePath.lastIndexOf('\\')) + 1);
-  return name === '' ? 'Untitled' : name;
+  return (filePath && fileNameOf(filePath)) || 'Untitled';
 }
 
 /** What the title rule reads: the active document's mirrored map and path. */
