@@ -1,7 +1,7 @@
 import { SHIP_DIRECTIONS, SHIP_FRAME_SIZE, SHIP_ROWS, getSpriteRegion, type SpriteRegion } from '../../src/patch/spriteRegions';
 import { drawTextCentered } from './pixelFont';
 import { Raster, hex, mix, shade, supersample, transform, withAlpha, type Rgba } from './raster';
-import { Rng } from './rng';
+import { Rng, fractalNoise } from './rng';
 
 /** Size of the generated HUD sheet: wide enough for the panel column, tall enough for the large explosion. */
 export const TUNA_WIDTH = 640;
@@ -100,20 +100,39 @@ function drawPuff(sheet: Raster, x: number, y: number, w: number, h: number, col
   sheet.draw(img, x, y);
 }
 
-function drawExplosion(sheet: Raster, x: number, y: number, w: number, h: number, t: number): void {
-  // t runs from 0 (flash) to 1 (last wisps of smoke).
-  const img = supersample(w, h, 2, (big, s) => {
-    const cx = (w / 2) * s;
-    const cy = (h / 2) * s;
-    const maxR = (Math.min(w, h) / 2 - 1) * s;
-    const grow = Math.min(1, 0.35 + t * 1.3);
-    const fade = t < 0.6 ? 1 : 1 - (t - 0.6) / 0.45;
-    big.fillCircle(cx, cy, maxR * grow, withAlpha(hex('#5a4a44'), 200 * fade));
-    big.fillCircle(cx, cy, maxR * grow * 0.85, withAlpha(mix(hex('#ff5a1e'), hex('#6a5048'), t), 230 * fade));
-    big.fillCircle(cx, cy, maxR * grow * 0.6, withAlpha(mix(hex('#ffb030'), hex('#8a6a50'), t), 240 * fade));
-    if (t < 0.55) big.fillCircle(cx, cy, maxR * grow * 0.35 * (1 - t), hex('#fff6c0'));
-  });
-  sheet.draw(img, x, y);
+function drawExplosion(sheet: Raster, x: number, y: number, w: number, h: number, t: number, seed: number): void {
+  // t runs from 0 (flash) to 1 (last wisps of smoke); a ragged fireball grows, cools and fades.
+  const cx = w / 2;
+  const cy = h / 2;
+  const maxR = Math.min(w, h) / 2 - 1;
+  const radius = maxR * Math.min(1, 0.3 + t * 1.2);
+  const fade = t < 0.55 ? 1 : Math.max(0, 1 - (t - 0.55) / 0.5);
+  const heat = Math.max(0, 1 - t * 1.25);
+  const stops: Rgba[] = [hex('#fffbe0'), hex('#ffd24a'), hex('#ff7a1e'), hex('#c0301a'), hex('#4a4040')];
+  for (let py = 0; py < h; py++) {
+    for (let px = 0; px < w; px++) {
+      const dx = px + 0.5 - cx;
+      const dy = py + 0.5 - cy;
+      const n = fractalNoise(px * 2 + seed * 97, py * 2, 10, 3, seed);
+      const edge = radius * (0.78 + 0.4 * n);
+      const d = Math.hypot(dx, dy) / edge;
+      if (d > 1) continue;
+      // Hot colours reach further out while the blast is young; old blasts are mostly smoke.
+      const u = Math.min(0.999, d * (1 - heat) + (1 - heat) * 0.5 + d * heat * 0.6 + (n - 0.5) * 0.3);
+      const i = Math.max(0, Math.floor(u * (stops.length - 1)));
+      const c = mix(stops[i], stops[Math.min(stops.length - 1, i + 1)], u * (stops.length - 1) - i);
+      const alpha = 255 * fade * Math.min(1, (1 - d) * 4);
+      sheet.blend(x + px, y + py, withAlpha(c, alpha));
+    }
+  }
+  const sparks = new Rng(seed);
+  if (t > 0.1 && t < 0.7) {
+    for (let k = 0; k < 8; k++) {
+      const a = sparks.next() * Math.PI * 2;
+      const r = radius * (0.9 + sparks.next() * 0.4);
+      sheet.blend(x + Math.round(cx + Math.cos(a) * r), y + Math.round(cy + Math.sin(a) * r), withAlpha(hex('#ffe08a'), 230 * fade));
+    }
+  }
 }
 
 function drawCursor(sheet: Raster, x: number, y: number, n: number): void {
@@ -323,11 +342,11 @@ export function paintTunaSheet(): Raster {
     for (let i = 0; i < 8; i++) drawPuff(sheet, x0 + i * 11, y0, 4 + Math.min(6, i), 4 + Math.min(4, i), mix(SHIP_COLOURS[team], hex('#707070'), i / 10), 400 + team * 10 + i);
   }
   const small = region('expl_small');
-  for (let f = 0; f < 9; f++) drawExplosion(sheet, small.x + f * 21, small.y, 21, 24, f / 8);
+  for (let f = 0; f < 9; f++) drawExplosion(sheet, small.x + f * 21, small.y, 21, 24, f / 8, 10 + f);
   const medium = region('expl_medium');
-  for (let f = 0; f < 10; f++) drawExplosion(sheet, medium.x + (f % 5) * 64, medium.y + Math.floor(f / 5) * 44, 64, 44, f / 9);
+  for (let f = 0; f < 10; f++) drawExplosion(sheet, medium.x + (f % 5) * 64, medium.y + Math.floor(f / 5) * 44, 64, 44, f / 9, 30 + f);
   const large = region('expl_large');
-  for (let f = 0; f < 20; f++) drawExplosion(sheet, large.x + (f % 5) * 64, large.y + Math.floor(f / 5) * 65, 64, 65, f / 19);
+  for (let f = 0; f < 20; f++) drawExplosion(sheet, large.x + (f % 5) * 64, large.y + Math.floor(f / 5) * 65, 64, 65, f / 19, 50 + f);
 
   // Side panel.
   const radar = region('radar_box');
