@@ -42,7 +42,14 @@ export function MapCanvas({ documentId, tilesetImage, farplaneImage, customBgIma
       label: labelRef.current!,
     });
     controller.onSize((size) => setArea(size));
-    controller.start();
+    try {
+      controller.start();
+    } catch (error) {
+      // Without a 2D context this map cannot be shown; the other windows and the open map stay.
+      console.error('Map canvas could not start:', error);
+      controller.dispose();
+      return;
+    }
     controllerRef.current = controller;
     return () => {
       controller.dispose();
