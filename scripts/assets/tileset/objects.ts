@@ -1,5 +1,6 @@
 import { ANIMATION_TABLE } from '../../../src/map/animations';
 import { BIG_WARP_STAMP, HOLDING_PEN_TABLE, SPAWN_TABLE } from '../../../src/edit/objects/objectTables';
+import { POLE_CENTER_TILES } from '../../../src/edit/toolbar/tilePictures';
 import { getAnimationId, isAnimatedTile } from '../../../src/map/tileWord';
 import { Raster, hex, mix, shade, withAlpha, type Rgba } from '../raster';
 import { hash2 } from '../rng';
@@ -11,7 +12,7 @@ import type { TileSheet } from './TileSheet';
 const frames = (id: number): readonly number[] => ANIMATION_TABLE[id].frames;
 const nameOf = (id: number): string => ANIMATION_TABLE[id].name;
 /** Static centre tiles of the green, red, blue and yellow pole icons of the toolbar. */
-export const POLE_ICON_CENTRES: readonly number[] = [881, 1001, 1121, 1241];
+export const POLE_ICON_CENTRES: readonly number[] = POLE_CENTER_TILES;
 /** The switch icon's frame, row by row (−1 the centre, which is the switch animation). */
 export const SWITCH_ICON_FRAME: readonly (readonly number[])[] = [[702, 703, 704], [742, -1, 744], [782, 783, 784]];
 
