@@ -5,6 +5,7 @@ import { measureWorkspaceSize } from '../../workspace/windows/workspaceSize';
 import { applyStoredTheme, createShell, type SystemAppearance } from '../../workspace/shell/createShell';
 import { tokenFromHash } from '../common/rpc';
 import { createDialogStack } from './dialogs/dialogStore';
+import { ErrorBoundary } from './ErrorBoundary';
 import { createHostPreferences } from './preferences';
 import { createRpcClient, subscribeHostMessages } from './rpcClient';
 import { Splash } from './Splash';
@@ -24,12 +25,24 @@ function nextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 }
 
+/** Where uncaught view errors go once the host can be reached. */
+let reportViewError: (error: unknown) => void = (error) => console.error(error);
+
+const root = createRoot(document.getElementById('root')!, {
+  onUncaughtError: (error) => reportViewError(error),
+});
+
+function showStartFailure(error: unknown): void {
+  console.error(error);
+  root.render(
+    <div className="fatal-error" role="alert">
+      <p>Kestro Map Editor could not start: {error instanceof Error ? error.message : String(error)}</p>
+    </div>,
+  );
+}
+
 async function boot(): Promise<void> {
-  const container = document.getElementById('root')!;
   const token = tokenFromHash(window.location.hash);
-  const root = createRoot(container, {
-    onUncaughtError: (error) => console.error(error),
-  });
   if (!token) {
     root.render(
       <div className="fatal-error">
@@ -42,6 +55,7 @@ async function boot(): Promise<void> {
   const rpc = createRpcClient(token);
   const logLine = (level: 'info' | 'warn' | 'error', message: string) =>
     void rpc.log(level, message).catch(() => console[level === 'info' ? 'log' : level](message));
+  reportViewError = (error) => logLine('error', `View error: ${describeError(error)}`);
   window.addEventListener('error', (event) => logLine('error', `Uncaught error: ${describeError(event.error ?? event.message)}`));
   window.addEventListener('unhandledrejection', (event) => logLine('error', `Unhandled rejection: ${describeError(event.reason)}`));
 
@@ -107,7 +121,11 @@ async function boot(): Promise<void> {
   });
 
   const splash = createSplashStore();
-  root.render(<WindowRoot host={host} shell={shell} editor={editor} initialMenu={menu} splash={splash} />);
+  root.render(
+    <ErrorBoundary onError={reportViewError}>
+      <WindowRoot host={host} shell={shell} editor={editor} initialMenu={menu} splash={splash} />
+    </ErrorBoundary>,
+  );
   shell.start();
   await nextPaint();
   let waitMs = 0;
@@ -119,14 +137,4 @@ async function boot(): Promise<void> {
   setTimeout(() => splash.setState({ visible: false }), waitMs);
 }
 
-boot().catch((error: unknown) => {
-  console.error(error);
-  const container = document.getElementById('root');
-  if (container) {
-    container.innerHTML = '';
-    const notice = document.createElement('div');
-    notice.className = 'fatal-error';
-    notice.textContent = `Kestro Map Editor could not start: ${error instanceof Error ? error.message : String(error)}`;
-    container.append(notice);
-  }
-});
+boot().catch(showStartFailure);
