@@ -48,6 +48,7 @@ export function FileDialog({
   const [problem, setProblem] = useState<string | null>(null);
   const [showHidden, setShowHidden] = useState(false);
   const nameField = useRef<HTMLInputElement>(null);
+  const list = useRef<HTMLUListElement>(null);
   const busy = useRef(false);
 
   const navigate = useCallback(
@@ -79,6 +80,10 @@ export function FileDialog({
     })();
     nameField.current?.focus();
   }, [browser, startFolder]);
+
+  useEffect(() => {
+    list.current?.querySelector('.selected')?.scrollIntoView({ block: 'nearest' });
+  }, [selected]);
 
   const filter = filters[filterIndex];
   const shown = useMemo(
@@ -158,6 +163,21 @@ export function FileDialog({
     }
   }
 
+  function onListKeyDown(event: React.KeyboardEvent) {
+    const index = shown.findIndex((e) => e.name === selected);
+    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      event.preventDefault();
+      const next = shown[Math.max(0, Math.min(shown.length - 1, index + (event.key === 'ArrowDown' ? 1 : -1)))];
+      if (next) onEntryClick(next);
+    } else if (event.key === 'Enter' && index >= 0) {
+      event.preventDefault();
+      onEntryOpen(shown[index]);
+    } else if (event.key === 'Backspace') {
+      event.preventDefault();
+      void navigate(parentFolder(folder, browser));
+    }
+  }
+
   return (
     <ModalFrame title={options.title} onCancel={() => onDone(null)} className="file-dialog">
       <div className="file-dialog-location">
@@ -180,7 +200,7 @@ export function FileDialog({
           }}
         />
       </div>
-      <ul className="file-dialog-list" role="listbox" aria-label="Folder contents">
+      <ul className="file-dialog-list" ref={list} role="listbox" aria-label="Folder contents" tabIndex={0} onKeyDown={onListKeyDown}>
         {listError && <li className="file-dialog-error">Cannot list this folder: {listError}</li>}
         {shown.map((entry) => (
           <li

@@ -9,7 +9,9 @@ export function MessageBox({ options, onAnswer }: { options: MessageBoxOptions; 
   const cancelId = options.cancelId ?? buttons.length - 1;
   const defaultButton = useRef<HTMLButtonElement>(null);
 
-  useEffect(() => defaultButton.current?.focus(), []);
+  useEffect(() => {
+    defaultButton.current?.focus();
+  }, []);
 
   return (
     <ModalFrame title={options.title} onCancel={() => onAnswer(cancelId)} className="message-box" role={options.kind === 'error' ? 'alertdialog' : 'dialog'}>

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 
-const FOCUSABLE = ['button', 'input', 'select'].map((tag) => `${tag}:not([disabled]):not([tabindex="-1"])`).join(', ');
+const FOCUSABLE = [...['button', 'input', 'select'].map((tag) => `${tag}:not([disabled]):not([tabindex="-1"])`), '[tabindex="0"]'].join(', ');
 
 /**
  * The frame every modal dialog shares: a dimmed backdrop, a titled panel, Escape for cancel and the

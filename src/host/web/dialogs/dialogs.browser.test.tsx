@@ -169,6 +169,23 @@ describe('file dialogs', () => {
     expect(await chosen).toBe('/home/me/old.lvl');
   });
 
+  it('is driven from the keyboard: arrows select, Enter opens, Backspace goes up', async () => {
+    const dialogs = await mount();
+    const chosen = dialogs.fileDialog(openMap);
+    await settle();
+    (document.querySelector('.file-dialog-list') as HTMLElement).focus();
+    await userEvent.keyboard('{ArrowDown}{ArrowDown}{Enter}');
+    await settle();
+    expect(field('Folder').value).toBe('/home/me/maps');
+    await userEvent.keyboard('{Backspace}');
+    await settle();
+    expect(field('Folder').value).toBe('/home/me');
+    await userEvent.keyboard('{ArrowDown}{ArrowDown}{ArrowDown}');
+    expect(field('File name').value).toBe('arena.map');
+    await userEvent.keyboard('{Enter}');
+    expect(await chosen).toBe('/home/me/arena.map');
+  });
+
   it('is cancelled by Escape with no path', async () => {
     const dialogs = await mount();
     const chosen = dialogs.fileDialog(openMap);
