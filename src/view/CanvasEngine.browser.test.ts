@@ -150,16 +150,45 @@ describe('CanvasEngine full render', () => {
     expect(decodeTile(rig.pixel(centre(19), centre(14)))).toBe(7);
   });
 
-  it('copies the screen once for two identical drawMapLayer calls, and again when a cell changes', () => {
+  it('copies the screen once for two identical drawMapLayer calls, then only the cells an edit changed', () => {
     const rig = makeRig();
     const blit = vi.spyOn(rig.engine, 'blitToScreen');
+    const cellCopy = vi.spyOn(rig.engine, 'blitDirtyRect');
     rig.engine.setTilesetImage(codedTileset());
     draw(rig);
     draw(rig);
     expect(blit).toHaveBeenCalledTimes(1);
-    rig.setTiles([[1, 0, 9]]);
-    expect(blit).toHaveBeenCalledTimes(2);
+    rig.setTiles([[1, 0, 9], [200, 200, 9]]);
+    expect(blit).toHaveBeenCalledTimes(1);
+    // One copy for the cell in view; the one far outside the view needs none.
+    expect(cellCopy).toHaveBeenCalledTimes(1);
     expect(decodeTile(rig.pixel(centre(1), centre(0)))).toBe(9);
+  });
+
+  it.each([
+    { what: 'a compact block goes in one cell-rectangle copy', step: 1, cols: 20, rows: 15, full: 0, rects: 1 },
+    { what: 'many scattered cells go in one full copy', step: 3, cols: 75, rows: 50, full: 1, rects: 0 },
+  ])('for an edit of many cells in view, $what', ({ step, cols, rows, full, rects }) => {
+    const rig = makeRig(1200, 800);
+    rig.engine.setTilesetImage(codedTileset());
+    draw(rig);
+    const blit = vi.spyOn(rig.engine, 'blitToScreen');
+    const cellCopy = vi.spyOn(rig.engine, 'blitDirtyRect');
+    const cells: Array<[number, number, number]> = [];
+    for (let y = 0; y < rows; y += step) for (let x = 0; x < cols; x += step) cells.push([x, y, 3]);
+    rig.setTiles(cells);
+    expect([blit.mock.calls.length, cellCopy.mock.calls.length]).toEqual([full, rects]);
+    const [lx, ly] = cells.at(-1)!;
+    expect(decodeTile(rig.pixel(centre(lx), centre(ly)))).toBe(3);
+  });
+
+  it('copies the whole screen when the view moved since the last copy', () => {
+    const rig = makeRig();
+    rig.engine.setTilesetImage(codedTileset());
+    draw(rig);
+    const blit = vi.spyOn(rig.engine, 'blitToScreen');
+    rig.engine.drawMapLayer(rig.store.getState().documents.get(rig.id)!.map, { x: 1, y: 0, zoom: 1 }, 0);
+    expect(blit).toHaveBeenCalledTimes(1);
   });
 });
 

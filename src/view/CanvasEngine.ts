@@ -18,6 +18,8 @@ const BUFFER_SIZE = MAP_WIDTH * TILE_SIZE;
 const DEFAULT_VIEWPORT: Viewport = { x: 0, y: 0, zoom: 1 };
 /** Rows of cells whose animated cells are repainted together. */
 const ANIMATION_BAND_ROWS = 16;
+/** Above this many changed cells in view, one full screen copy is cheaper than a copy per cell. */
+const MAX_SINGLE_CELL_COPIES = 200;
 /** From this many animated cells in a band, one pixel read and write beats a drawImage per cell. */
 const BATCH_MIN_CELLS = 48;
 
@@ -45,6 +47,7 @@ export class CanvasEngine {
   private prevTiles: Uint16Array | null = null;
   private prevTileset: PatchImage | null = null;
   private lastBlitVp: Viewport | null = null;
+  private lastBlitSize = { width: 0, height: 0 };
   private tilesetImage: PatchImage | null = null;
   private farplaneImage: PatchImage | null = null;
   private customBgImage: PatchImage | null = null;
@@ -155,7 +158,7 @@ export class CanvasEngine {
       this.prevTileset = this.tilesetImage;
     } else {
       const prev = this.prevTiles;
-      let changed = 0;
+      const changed: number[] = [];
       for (let i = 0; i < MAP_CELL_COUNT; i++) {
         if (tiles[i] === prev[i]) continue;
         const px = (i % MAP_WIDTH) * TILE_SIZE;
@@ -163,9 +166,14 @@ export class CanvasEngine {
         bufferCtx.clearRect(px, py, TILE_SIZE, TILE_SIZE);
         this.renderTile(bufferCtx, tiles[i], px, py, TILE_SIZE, frame);
         prev[i] = tiles[i];
-        changed++;
+        changed.push(i);
       }
-      if (changed === 0 && sameViewport(this.lastBlitVp, viewport)) return;
+      const { width, height } = this.surfaceSize();
+      const screenIsCurrent = sameViewport(this.lastBlitVp, viewport) && this.lastBlitSize.width === width && this.lastBlitSize.height === height;
+      if (changed.length === 0 && screenIsCurrent) return;
+      // The screen already shows the rest of the buffer: copying only the changed cells in view is
+      // far cheaper than a full copy when an edit touches a few cells.
+      if (screenIsCurrent && this.blitChangedCells(changed, viewport, width, height)) return;
     }
     const { width, height } = this.surfaceSize();
     this.blitToScreen(viewport, width, height);
@@ -224,6 +232,7 @@ export class CanvasEngine {
       ctx.drawImage(buffer, cx0, cy0, cx1 - cx0, cy1 - cy0, (cx0 - sx) * zoom, (cy0 - sy) * zoom, (cx1 - cx0) * zoom, (cy1 - cy0) * zoom);
     }
     this.lastBlitVp = { x, y, zoom };
+    this.lastBlitSize = { width, height };
 
     ctx.fillStyle = themeColour(this.surfaceElement(), '--map-out-of-map', DEFAULT_OUT_OF_MAP_COLOUR);
     if (left > 0) ctx.fillRect(0, 0, left, height);
@@ -421,6 +430,45 @@ export class CanvasEngine {
       this.backgroundColor = state.canvasBackgroundColor;
       if (this.isAttached()) this.blitCurrent();
     });
+  }
+
+  /** Copies the changed cells in view to the screen; false when a full copy is the cheaper way. */
+  private blitChangedCells(changed: readonly number[], viewport: Viewport, width: number, height: number): boolean {
+    const s = TILE_SIZE * viewport.zoom;
+    const col0 = Math.floor(viewport.x);
+    const row0 = Math.floor(viewport.y);
+    const col1 = col0 + Math.ceil(width / s);
+    const row1 = row0 + Math.ceil(height / s);
+    const visible = changed.filter((i) => {
+      const cx = i % MAP_WIDTH;
+      const cy = (i - cx) / MAP_WIDTH;
+      return cx >= col0 && cx <= col1 && cy >= row0 && cy <= row1;
+    });
+    if (visible.length === 0) return true;
+    let minX = MAP_WIDTH;
+    let minY = MAP_HEIGHT;
+    let maxX = -1;
+    let maxY = -1;
+    for (const i of visible) {
+      const cx = i % MAP_WIDTH;
+      const cy = (i - cx) / MAP_WIDTH;
+      minX = Math.min(minX, cx);
+      maxX = Math.max(maxX, cx);
+      minY = Math.min(minY, cy);
+      maxY = Math.max(maxY, cy);
+    }
+    // A compact group (a stamp, a fill) goes in one copy; scattered cells one by one.
+    if ((maxX - minX + 1) * (maxY - minY + 1) <= 4 * visible.length) {
+      this.blitDirtyRect(viewport, minX, minY, maxX, maxY, width, height);
+      return true;
+    }
+    if (visible.length > MAX_SINGLE_CELL_COPIES) return false;
+    for (const i of visible) {
+      const cx = i % MAP_WIDTH;
+      const cy = (i - cx) / MAP_WIDTH;
+      this.blitDirtyRect(viewport, cx, cy, cx, cy, width, height);
+    }
+    return true;
   }
 
   private endStroke(): void {

@@ -135,7 +135,19 @@ async function run(): Promise<{ figures: Figure[]; notes: string[] }> {
     settle(screenCtx);
     return performance.now() - start;
   });
-  figures.push({ name: 'incremental render, 100 changed cells (+ copy)', ms: incremental, target: '≤ 2 ms' });
+  figures.push({ name: 'incremental render, 100 changed cells over the map', ms: incremental, target: '≤ 2 ms' });
+  const inView = time(30, () => {
+    round++;
+    const tiles = current.tiles.slice();
+    // A 10 × 10 block inside the 87 × 56 cells in view.
+    for (let k = 0; k < 100; k++) tiles[(10 + Math.floor(k / 10)) * 256 + 10 + (k % 10)] = (round + k) % 600;
+    current = { ...current, tiles };
+    const start = performance.now();
+    engine.drawMapLayer(current, doc().viewport, 0);
+    settle(screenCtx);
+    return performance.now() - start;
+  });
+  figures.push({ name: 'incremental render, 100 changed cells all in view', ms: inView, target: '≤ 2 ms' });
   store.getState().setTilesForDocument(id, []);
   engine.drawMapLayer(doc().map, doc().viewport, 0);
 
