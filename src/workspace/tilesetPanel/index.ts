@@ -1,0 +1,1 @@
+export { TilesetPanel, type TilesetPanelProps, type TilesetView, type StickerPanelSlotProps, type EditorSlotProps } from './TilesetPanel';
