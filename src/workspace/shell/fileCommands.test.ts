@@ -214,6 +214,17 @@ describe('close', () => {
     expect(shell.disk.has('/maps/q.map')).toBe(written);
   });
 
+  it('keeps the document open when Yes ends in a failed save', async () => {
+    const shell = makeShell({ answers: [0], failWrites: 'ENOSPC: no space left on device' });
+    shell.commands.onNewMap();
+    editActive(shell.editor);
+    shell.dialogAnswers.push('/full/disk.map');
+    await shell.commands.onCloseDocument(shell.editor.state.activeDocumentId!);
+    expect(shell.shown).toEqual(['Failed to save map: ENOSPC: no space left on device']);
+    expect(shell.editor.state.documents.size).toBe(1);
+    expect(shell.title()).toBe('Untitled * - Kestro Map Editor');
+  });
+
   it('asks about, and saves, the inactive document it closes', async () => {
     const shell = makeShell({ answers: [0] });
     shell.disk.set('/maps/first.map', new Uint8Array(131_072));

@@ -1,15 +1,11 @@
 import type { MapData } from '../../map/mapModel';
+import type { LoadMapResult, SaveMapResult } from '../../map/MapService';
+import { CANCELED } from '../../map/result';
 import type { SaveAnswer } from '../../host/common/HostServices';
 import type { EditorState } from '../../edit/store/types';
 import { documentName } from './windowTitle';
 
-/** Result of opening a map file. */
-export type LoadMapResult = { success: true; map: MapData; filePath: string } | { success: false; error: string };
-
-/** Result of writing a map file. */
-export type SaveMapResult = { success: true; filePath: string } | { success: false; error: string };
-
-/** The map file flows the commands drive (the map service). */
+/** The map file flows the commands drive: the map service's open, save and save as. */
 export interface MapFileFlows {
   loadMap(): Promise<LoadMapResult>;
   saveMap(map: MapData, path: string | null): Promise<SaveMapResult>;
@@ -26,9 +22,6 @@ export interface FileCommandDeps {
   showMessage(text: string): Promise<void>;
 }
 
-/** The dialog texts the map service gives for a cancelled dialog. */
-const CANCELED = 'canceled';
-
 /** New, Open, Save, Save As and Close of the File menu and the toolbar. */
 export interface FileCommands {
   onNewMap(): void;
@@ -38,11 +31,15 @@ export interface FileCommands {
   onCloseDocument(documentId: string): Promise<void>;
 }
 
+/** How a save ended. */
+type SaveOutcome = 'saved' | 'canceled' | 'failed';
+
 export function createFileCommands({ getState, maps, confirmSave, showMessage }: FileCommandDeps): FileCommands {
-  async function finishSave(documentId: string, savedMap: MapData, result: SaveMapResult): Promise<void> {
+  async function finishSave(documentId: string, savedMap: MapData, result: SaveMapResult): Promise<SaveOutcome> {
     if (!result.success) {
-      if (result.error !== CANCELED) await showMessage(`Failed to save map: ${result.error}`);
-      return;
+      if (result.error === CANCELED) return 'canceled';
+      await showMessage(`Failed to save map: ${result.error}`);
+      return 'failed';
     }
     const state = getState();
     const doc = state.documents.get(documentId);
@@ -52,13 +49,14 @@ export function createFileCommands({ getState, maps, confirmSave, showMessage }:
       if (doc.map === savedMap) getState().markSavedForDocument(documentId);
     }
     await showMessage('Map saved successfully!');
+    return 'saved';
   }
 
-  async function saveDocument(documentId: string): Promise<void> {
+  async function saveDocument(documentId: string): Promise<SaveOutcome> {
     const doc = getState().documents.get(documentId);
-    if (!doc?.map) return;
+    if (!doc?.map) return 'canceled';
     const map = doc.map;
-    await finishSave(documentId, map, await maps.saveMap(map, doc.filePath));
+    return finishSave(documentId, map, await maps.saveMap(map, doc.filePath));
   }
 
   return {
@@ -94,7 +92,8 @@ export function createFileCommands({ getState, maps, confirmSave, showMessage }:
       if (doc.map?.modified) {
         const answer = await confirmSave(documentName(doc.filePath));
         if (answer === 2) return;
-        if (answer === 0) await saveDocument(documentId);
+        // A save that failed keeps the document open, so the map is not lost with it.
+        if (answer === 0 && (await saveDocument(documentId)) === 'failed') return;
       }
       if (getState().documents.has(documentId)) getState().closeDocument(documentId);
     },
