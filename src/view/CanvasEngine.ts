@@ -109,7 +109,7 @@ export class CanvasEngine {
     this.customBgImage = null;
   }
 
-  /** A new tileset re-renders the whole buffer. */
+  /** The tileset to draw with; a different one re-renders the whole buffer. */
   setTilesetImage(image: PatchImage | null): void {
     this.tilesetImage = image;
     const state = this.store.getState();
@@ -117,11 +117,13 @@ export class CanvasEngine {
     if (this.isAttached() && map) this.drawMapLayer(map, this.getViewport(state), this.animationFrame);
   }
 
+  /** The patch's space background; shown at once in the "farplane" mode. */
   setFarplaneImage(image: PatchImage | null): void {
     this.farplaneImage = image;
     if (this.backgroundMode === 'farplane' && this.isAttached()) this.blitCurrent();
   }
 
+  /** The user's background picture; shown at once in the "image" mode. */
   setCustomBgImage(image: PatchImage | null): void {
     this.customBgImage = image;
     if (this.backgroundMode === 'image' && this.isAttached()) this.blitCurrent();
@@ -373,6 +375,7 @@ export class CanvasEngine {
     if (this.isDragActive) this.endStroke();
   }
 
+  /** True from `beginDrag` until the stroke is committed or cancelled. */
   getIsDragActive(): boolean {
     return this.isDragActive;
   }

@@ -36,6 +36,7 @@ export class MapCanvasController {
   private size: AreaSize | null = null;
   private readonly cleanups: Array<() => void> = [];
   private sizeListener: ((size: AreaSize) => void) | null = null;
+  /** Receives the cell under the pointer, and (−1, −1) when it leaves. */
   onCursorMove: ((x: number, y: number) => void) | undefined;
 
   constructor(
@@ -90,6 +91,7 @@ export class MapCanvasController {
     this.listenToOverlay();
   }
 
+  /** Detaches the engine and ends every gesture, timer and listener. */
   dispose(): void {
     this.navigator.dispose();
     this.engine.detach();
@@ -98,6 +100,7 @@ export class MapCanvasController {
     for (const cleanup of this.cleanups.splice(0)) cleanup();
   }
 
+  /** Hands the current patch images to the engine. */
   setImages(tileset: PatchImage | null, farplane: PatchImage | null, customBg: PatchImage | null): void {
     this.engine.setTilesetImage(tileset);
     this.engine.setFarplaneImage(farplane);
@@ -109,6 +112,7 @@ export class MapCanvasController {
     this.sizeListener = listener;
   }
 
+  /** The area's size at the last handled resize; null before the first. */
   getSize(): AreaSize | null {
     return this.size;
   }

@@ -20,6 +20,7 @@ export interface ScrollBarProps {
 
 const NAMES = { x: ['Scroll left', 'Scroll right'], y: ['Scroll up', 'Scroll down'] } as const;
 
+/** A track with two arrow buttons and a thumb; arrows repeat while held, the track pages. */
 export function ScrollBar({ axis, viewport, area, onActivate, onScroll, currentViewport }: ScrollBarProps) {
   const repeat = useRef(new ArrowRepeat());
   const trackRef = useRef<HTMLDivElement>(null);

@@ -7,6 +7,7 @@ export class ArrowRepeat {
   private delay: ReturnType<typeof setTimeout> | null = null;
   private repeat: ReturnType<typeof setInterval> | null = null;
 
+  /** Runs `step` now and keeps repeating it until `stop`. */
   start(step: () => void): void {
     this.stop();
     step();
@@ -17,6 +18,7 @@ export class ArrowRepeat {
     }, ARROW_REPEAT_DELAY_MS);
   }
 
+  /** Ends the repeat; safe to call when none runs. */
   stop(): void {
     if (this.delay !== null) clearTimeout(this.delay);
     if (this.repeat !== null) clearInterval(this.repeat);

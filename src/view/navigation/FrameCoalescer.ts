@@ -4,6 +4,7 @@ export class FrameCoalescer {
 
   constructor(private readonly run: () => void) {}
 
+  /** Asks for one call at the next display frame. */
   request(): void {
     if (this.pending !== null) return;
     this.pending = requestAnimationFrame(() => {
@@ -18,6 +19,7 @@ export class FrameCoalescer {
     this.pending = null;
   }
 
+  /** True while a call waits for its frame. */
   isPending(): boolean {
     return this.pending !== null;
   }

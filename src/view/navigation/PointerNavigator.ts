@@ -3,6 +3,7 @@ import type { CanvasGestures, GesturePointer } from '../gestures/CanvasGestures'
 import { panFrom, wheelZoom, zoomAbout } from './viewportMath';
 import type { AreaSize } from './viewportMath';
 
+/** How long a still touch must be held to pick the tile under it. */
 export const LONG_PRESS_MS = 500;
 const LONG_PRESS_SLOP = 10;
 const TAP_MS = 300;
@@ -53,6 +54,7 @@ export class PointerNavigator {
 
   constructor(private readonly host: NavigatorHost) {}
 
+  /** One wheel step over the map: zooms about the pointer. */
   wheel(sx: number, sy: number, deltaY: number): void {
     this.host.activate();
     const area = this.host.area();
@@ -60,6 +62,7 @@ export class PointerNavigator {
     this.host.setViewport(wheelZoom(this.host.getViewport(), sx, sy, deltaY, area));
   }
 
+  /** A pointer went down on the overlay layer. */
   press(p: NavPointer): void {
     this.host.activate();
     this.pointers.set(p.pointerId, { x: p.x, y: p.y, pressX: p.x, pressY: p.y, pressTime: this.host.now() });
@@ -80,6 +83,7 @@ export class PointerNavigator {
     this.host.gestures.press(p);
   }
 
+  /** A pointer moved over (or, captured, outside) the overlay layer. */
   move(p: NavPointer): void {
     const tracked = this.pointers.get(p.pointerId);
     if (tracked) {
@@ -101,6 +105,7 @@ export class PointerNavigator {
     this.host.gestures.move(p);
   }
 
+  /** A pointer was lifted. */
   release(p: NavPointer): void {
     const tracked = this.pointers.get(p.pointerId);
     this.pointers.delete(p.pointerId);
@@ -141,6 +146,7 @@ export class PointerNavigator {
     this.host.gestures.cancel();
   }
 
+  /** True from a panning press until its release. */
   isPanning(): boolean {
     return this.panning !== null;
   }

@@ -1,6 +1,7 @@
 import type { Viewport } from '../../edit/store/types';
 import { MAP_HEIGHT, MAP_WIDTH, TILE_SIZE } from '../../map/tileWord';
 
+/** Zoom limits every navigation gesture keeps: screen pixels per map pixel. */
 export const MIN_ZOOM = 0.25;
 export const MAX_ZOOM = 4;
 /** Width of the scroll bar tracks and the side of their arrow buttons, in pixels. */
@@ -13,6 +14,7 @@ export interface AreaSize {
   height: number;
 }
 
+/** The horizontal (x) or vertical (y) direction of a scroll bar. */
 export type Axis = 'x' | 'y';
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));

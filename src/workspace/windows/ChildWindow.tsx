@@ -12,6 +12,7 @@ import type { Bounds, ResizeEdge } from './resizeBounds';
 export const MIN_CHILD_WIDTH = 400;
 export const MIN_CHILD_HEIGHT = 300;
 
+/** What a document's window needs from the workspace. */
 export interface ChildWindowProps {
   documentId: string;
   patchImages: PatchImages;

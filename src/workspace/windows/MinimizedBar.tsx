@@ -3,6 +3,7 @@ import type { PointerEvent as ReactPointerEvent } from 'react';
 import { useEditorStore, useEditorStoreApi } from '../../edit/EditorStoreContext';
 import { startPointerDrag } from './pointerDrag';
 
+/** What a minimised document's bar needs from the workspace. */
 export interface MinimizedBarProps {
   documentId: string;
   onCloseDocument(documentId: string): void;

@@ -7,9 +7,11 @@ import { RESIZE_EDGES, clampInside, resizeBounds } from './resizeBounds';
 import type { Bounds, ResizeEdge } from './resizeBounds';
 import { FALLBACK_WORKSPACE_SIZE } from './workspaceSize';
 
+/** Smallest size a trace window can be resized to. */
 export const MIN_TRACE_WIDTH = 100;
 export const MIN_TRACE_HEIGHT = 80;
 
+/** What a trace window needs from the workspace. */
 export interface TraceImageViewProps {
   trace: TraceImageWindow;
   /** The workspace element, whose inner size holds the trace window. */

@@ -9,6 +9,7 @@ import { TraceImageView } from './TraceImageView';
 import { registerWorkspaceElement } from './workspaceSize';
 import './workspace.css';
 
+/** What the shell hands the workspace: the patch images, the close operation and the pointer report. */
 export interface WorkspaceProps {
   patchImages: PatchImages;
   onCloseDocument(documentId: string): void;

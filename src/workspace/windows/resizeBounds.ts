@@ -6,9 +6,10 @@ export interface Bounds {
   height: number;
 }
 
-/** The edges a resize handle moves: any of "n", "s", "e", "w". */
+/** The side or corner a resize grip moves, by compass letters. */
 export type ResizeEdge = 'n' | 's' | 'e' | 'w' | 'ne' | 'nw' | 'se' | 'sw';
 
+/** Every grip of a resizable window: four edges and four corners. */
 export const RESIZE_EDGES: readonly ResizeEdge[] = ['n', 's', 'e', 'w', 'ne', 'nw', 'se', 'sw'];
 
 /**
