@@ -33,6 +33,8 @@ export function renderOverview(tiles: ArrayLike<number>, tileset: PatchImage, bo
   const canvas = new OffscreenCanvas(width, height);
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error(`Cannot draw a ${width} × ${height} picture`);
+  // Scaled backgrounds keep hard pixels, as the map view shows them.
+  ctx.imageSmoothingEnabled = false;
 
   switch (background.mode) {
     case 'classic':
