@@ -26,12 +26,12 @@ function memoryHost() {
     files,
     /** Resolves the next save dialog once called, for tests that look at the busy state. */
     holdSave: null as Promise<void> | null,
-    async savePngFileDialog(name: string) {
+    async savePngFileDialog(name: string): Promise<string | null> {
       host.suggestions.push(name);
       if (host.holdSave) await host.holdSave;
       return host.savePaths.shift() ?? null;
     },
-    async openImageDialog() {
+    async openImageDialog(): Promise<string | null> {
       return host.imagePaths.shift() ?? null;
     },
     async readFile(path: string): Promise<DataResult> {
@@ -225,7 +225,7 @@ describe('OverviewExportDialog', () => {
     const rig = await mount(twoIslands);
     await userEvent.selectOptions(backgroundList(), 'Transparent');
     let release!: () => void;
-    rig.host.holdSave = new Promise((resolve) => (release = resolve));
+    rig.host.holdSave = new Promise<void>((resolve) => (release = resolve));
     await userEvent.click(button('Export'));
     expect(button('Exporting...').disabled).toBe(true);
     await act(async () => release());
