@@ -232,6 +232,25 @@ describe('MinimizedBar', () => {
     expect(rig.editor.state.windowStates.get(a)!.isMinimized).toBe(false);
     expect(windowEl(a)).not.toBeNull();
   });
+
+  it('moves with a drag but stays inside the workspace', async () => {
+    const rig = await mount();
+    let a = '';
+    await act(async () => {
+      a = rig.editor.open();
+      rig.editor.state.minimizeWindow(a);
+    });
+    const bar = document.querySelector<HTMLElement>('.minimized-bar')!;
+    const before = bar.getBoundingClientRect();
+    await act(async () => pointer(bar, 'pointerdown', before.left + 20, before.top + 5));
+    await act(async () => pointer(bar, 'pointermove', before.left + 320, before.top + 205));
+    let now = bar.getBoundingClientRect();
+    expect([now.left - before.left, now.top - before.top]).toEqual([300, 200]);
+    await act(async () => pointer(bar, 'pointerup', before.left + 5000, before.top + 5000, { buttons: 0 }));
+    now = bar.getBoundingClientRect();
+    expect([now.right, now.bottom]).toEqual([1200, 800]);
+    expect(rig.editor.state.windowStates.get(a)!.isMinimized).toBe(true);
+  });
 });
 
 describe('TraceImageView', () => {
