@@ -1,0 +1,178 @@
+import { useEffect, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { drawPixelBlock, drawSelectionOutline, redrawPixel, type PixelGridRule } from '../pixels/drawPixelCanvas';
+import type { PixelBlock } from '../pixels/pixelBlock';
+import type { PixelEditSession } from '../pixels/PixelEditSession';
+import { anchoredScroll, isPanPress, startScrollDrag, wheelNotch } from './scrollDrag';
+
+/**
+ * The magnified pixels of a session's buffer, painted with the session's tools. A stroke redraws
+ * only the squares it touches; the whole canvas is drawn again when the buffer or the zoom changes.
+ */
+export function PixelCanvas({
+  session,
+  version,
+  zoom,
+  rule,
+  pan,
+  onPixel,
+  onZoomNotch,
+  anchorZoom,
+  showSelection,
+}: {
+  session: PixelEditSession;
+  /** The owner's change count; a new value means the session may have changed. */
+  version: number;
+  zoom: number;
+  rule: PixelGridRule;
+  pan: { readonly spaceHeld: boolean };
+  /** Every pointer move over a pixel. */
+  onPixel?(x: number, y: number): void;
+  /** A wheel notch over the canvas area: +1 up, −1 down. */
+  onZoomNotch(notch: number): void;
+  /** Whether a wheel zoom keeps the point under the pointer in place. */
+  anchorZoom: boolean;
+  showSelection: boolean;
+}) {
+  const areaRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const overlayRef = useRef<HTMLCanvasElement>(null);
+  const drawn = useRef<{ block: PixelBlock | null; zoom: number }>({ block: null, zoom: 0 });
+  const touched = useRef<{ x: number; y: number }[]>([]);
+  const pendingAnchor = useRef<{ x: number; y: number; oldZoom: number; left: number; top: number } | null>(null);
+  const shown = session.shown;
+  const width = shown ? shown.width * zoom : 0;
+  const height = shown ? shown.height * zoom : 0;
+
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    const block = session.shown;
+    if (!canvas || !block) {
+      drawn.current = { block: null, zoom: 0 };
+      return;
+    }
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    const dpr = window.devicePixelRatio || 1;
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    if (drawn.current.block === block && drawn.current.zoom === zoom) {
+      for (const p of touched.current.splice(0)) redrawPixel(ctx, block, p.x, p.y, zoom, rule);
+      return;
+    }
+    touched.current = [];
+    ctx.clearRect(0, 0, block.width * zoom, block.height * zoom);
+    drawPixelBlock(ctx, block, zoom, rule);
+    drawn.current = { block, zoom };
+  });
+
+  // Keep the pixel under the pointer in place once the canvas has its new size.
+  useLayoutEffect(() => {
+    const anchor = pendingAnchor.current;
+    const area = areaRef.current;
+    if (!anchor || !area || anchor.oldZoom === zoom) return;
+    pendingAnchor.current = null;
+    area.scrollLeft = anchoredScroll(anchor.x, anchor.left, anchor.oldZoom, zoom);
+    area.scrollTop = anchoredScroll(anchor.y, anchor.top, anchor.oldZoom, zoom);
+  }, [zoom]);
+
+  // The selection outline crawls: redrawn every display frame while a selection exists.
+  useEffect(() => {
+    const overlay = overlayRef.current;
+    if (!overlay || !showSelection) return;
+    let frame = 0;
+    const paint = () => {
+      const ctx = overlay.getContext('2d');
+      if (ctx) {
+        const dpr = window.devicePixelRatio || 1;
+        ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+        ctx.clearRect(0, 0, overlay.width, overlay.height);
+        if (session.selection) drawSelectionOutline(ctx, session.selection, zoom, (Date.now() / 80) % 8);
+      }
+      if (session.selection) frame = requestAnimationFrame(paint);
+      else frame = 0;
+    };
+    paint();
+    return () => cancelAnimationFrame(frame);
+  }, [session, showSelection, zoom, version, width, height]);
+
+  const zoomRef = useRef({ zoom, onZoomNotch, anchorZoom });
+  zoomRef.current = { zoom, onZoomNotch, anchorZoom };
+  useEffect(() => {
+    const area = areaRef.current;
+    if (!area) return;
+    const wheel = (event: WheelEvent) => {
+      const notch = wheelNotch(event);
+      if (notch === 0) return;
+      event.preventDefault();
+      const { zoom: oldZoom, onZoomNotch: change, anchorZoom: anchored } = zoomRef.current;
+      if (anchored) {
+        const rect = area.getBoundingClientRect();
+        pendingAnchor.current = { x: event.clientX - rect.left, y: event.clientY - rect.top, oldZoom, left: area.scrollLeft, top: area.scrollTop };
+      }
+      change(notch);
+    };
+    area.addEventListener('wheel', wheel, { passive: false });
+    return () => area.removeEventListener('wheel', wheel);
+  }, []);
+
+  const pixelAt = (event: ReactPointerEvent<HTMLCanvasElement>) => {
+    const block = session.shown;
+    if (!block) return null;
+    const rect = event.currentTarget.getBoundingClientRect();
+    const x = Math.floor(((event.clientX - rect.left) / rect.width) * block.width);
+    const y = Math.floor(((event.clientY - rect.top) / rect.height) * block.height);
+    return x >= 0 && y >= 0 && x < block.width && y < block.height ? { x, y } : null;
+  };
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLCanvasElement>) => {
+    if (isPanPress(event, pan.spaceHeld)) {
+      if (areaRef.current) startScrollDrag(event, areaRef.current);
+      return;
+    }
+    if (event.button !== 0) return;
+    const p = pixelAt(event);
+    if (!p) return;
+    event.preventDefault();
+    session.press(p.x, p.y);
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLCanvasElement>) => {
+    const p = pixelAt(event);
+    if (!p) return;
+    onPixel?.(p.x, p.y);
+    if ((event.buttons & 1) === 0) return;
+    touched.current.push(p);
+    session.move(p.x, p.y);
+  };
+  const finish = () => session.release();
+
+  const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  return (
+    <div className="patch-pixel-area" ref={areaRef} onContextMenu={(e) => e.preventDefault()}>
+      {shown && (
+        <div className="patch-pixel-stage" style={{ width, height }}>
+          <canvas
+            ref={canvasRef}
+            className="patch-pixel-canvas"
+            aria-label="Pixel canvas"
+            width={Math.round(width * dpr)}
+            height={Math.round(height * dpr)}
+            style={{ width, height }}
+            onPointerDown={onPointerDown}
+            onPointerMove={onPointerMove}
+            onPointerUp={finish}
+            onPointerLeave={finish}
+          />
+          {showSelection && (
+            <canvas
+              ref={overlayRef}
+              className="patch-pixel-overlay"
+              width={Math.round(width * dpr)}
+              height={Math.round(height * dpr)}
+              style={{ width, height }}
+            />
+          )}
+          <span className="patch-zoom-label">{zoom}x</span>
+        </div>
+      )}
+    </div>
+  );
+}
