@@ -19,6 +19,13 @@ export default defineConfig({
       },
       {
         plugins: [react()],
+        // Pre-bundled up front: discovering them mid-run reloads the page and fails the file being run.
+        optimizeDeps: {
+          include: [
+            'react', 'react/jsx-runtime', 'react/jsx-dev-runtime', 'react-dom', 'react-dom/client',
+            'zustand', 'zustand/vanilla', 'zustand/middleware', 'zustand/react/shallow', 'react-resizable-panels',
+          ],
+        },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
