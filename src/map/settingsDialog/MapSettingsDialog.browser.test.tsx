@@ -212,6 +212,8 @@ describe('MapSettingsDialog', () => {
   it('closes at once without changes and keeps the chosen tab for the next opening', async () => {
     const rig = await mount();
     await showTab('DHT');
+    // Escape still reaches the dialog when the focus was lost to the page.
+    (document.activeElement as HTMLElement | null)?.blur();
     await userEvent.keyboard('{Escape}');
     expect(rig.questions).toEqual([]);
     expect(dialog()).toBeNull();
