@@ -56,6 +56,11 @@ function VariantDropdown({ tool, ui, tileset }: { tool: ToolType; ui: ToolbarUi;
   const api = useEditorStoreApi();
   const list = VARIANT_LISTS[tool]!;
   const marked = useEditorStore((s) => list.marked(s));
+  const enabled = useEditorStore((s) => isToolEnabled(s, tool));
+  // A Rotate or Mirror list whose selection went away has nothing left to act on.
+  useEffect(() => {
+    if (!enabled) ui.getState().setOpenDropdown(null);
+  }, [enabled, ui]);
   return (
     <div className="toolbox-dropdown" role="menu" aria-label={list.setting} {...VARIANT_ZONE}>
       <div className="toolbox-dropdown-caption">{list.setting}</div>
@@ -216,7 +221,13 @@ export function FloatingToolbox({ ui, commands, tilesetImage, spriteEditorActive
   useToolbarAnimationFlag(hoveredIcon, currentTool);
   useOutsidePressClosing(ui, openDropdown !== null || gridPopupOpen || backgroundPopupOpen);
 
-  if (tileEditorActive || spriteEditorActive) return null;
+  const hidden = tileEditorActive || spriteEditorActive;
+  // A hidden button gets no pointer-leave, so its hover would keep the icons' counter running.
+  useEffect(() => {
+    if (hidden) ui.getState().setHoveredIcon(null);
+  }, [hidden, ui]);
+
+  if (hidden) return null;
   const actions = ui.getState();
   return (
     <div className="floating-toolbox" style={{ left: toolboxPosition.x, top: toolboxPosition.y }} role="toolbar" aria-label="Tools" aria-orientation="vertical">

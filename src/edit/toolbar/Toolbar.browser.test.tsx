@@ -202,6 +202,7 @@ describe('tool buttons and variant lists', () => {
     });
     expect(tool(ToolType.ROTATE).disabled).toBe(true);
     expect(tool(ToolType.MIRROR).disabled).toBe(true);
+    expect(dropdownItems()).toHaveLength(0);
   });
 
   it('hides the toolbox while the tile editor or the sprite editor is shown', async () => {
@@ -210,8 +211,11 @@ describe('tool buttons and variant lists', () => {
     expect(document.querySelector('.floating-toolbox')).toBeNull();
     await act0(() => rig.editor.state.setTileEditorStatus({ active: false }));
     expect(document.querySelector('.floating-toolbox')).not.toBeNull();
+    await userEvent.hover(tool(ToolType.WARP));
+    expect(rig.editor.state.toolbarAnimationActive).toBe(true);
     await rig.render({ spriteEditorActive: true });
     expect(document.querySelector('.floating-toolbox')).toBeNull();
+    expect(rig.editor.state.toolbarAnimationActive).toBe(false);
   });
 });
 

@@ -154,6 +154,20 @@ describe('dispatching shortcuts', () => {
     expect(editor.state.isPasting).toBe(true);
   });
 
+  it('leaves Delete to a selected ship sticker, while Ctrl+D still clears the tile selection', () => {
+    const { editor, context } = rig();
+    const id = editor.open();
+    editor.state.setTile(1, 1, 401);
+    editor.state.setSelection({ startX: 1, startY: 1, endX: 1, endY: 1, active: true });
+    editor.state.setSelectedShipStickerId(editor.state.placeShipSticker(0, 0, 20, 20));
+    const event = keyEvent('Delete');
+    expect(handleShortcutKey(event, context)).toBe(false);
+    expect(event.prevented).toBe(false);
+    expect(editor.tile(id, 1, 1)).toBe(401);
+    handleShortcutKey(keyEvent('d', { ctrlKey: true }), context);
+    expect(editor.tile(id, 1, 1)).toBe(280);
+  });
+
   it('ignores keys typed into a text field and keys it does not know', () => {
     const { calls, context } = rig();
     const typed = keyEvent('s', { ctrlKey: true }, { tagName: 'INPUT', type: 'text' });

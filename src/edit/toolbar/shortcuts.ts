@@ -20,6 +20,8 @@ export interface KeyBinding {
   /** Whether Shift must be held (true), must not be (false), or does not matter (absent). */
   shift?: boolean;
   command: CommandId;
+  /** Left to the map canvas while a ship sticker is selected: the key deletes the sticker there. */
+  yieldsToSticker?: boolean;
 }
 
 /**
@@ -39,17 +41,23 @@ export const KEY_BINDINGS: readonly KeyBinding[] = Object.freeze([
   { key: 'v', ctrl: true, command: 'paste' },
   { key: 'd', ctrl: true, command: 'delete' },
   { key: 'e', ctrl: true, command: 'centerSelection' },
-  { key: 'delete', ctrl: false, command: 'delete' },
+  { key: 'delete', ctrl: false, command: 'delete', yieldsToSticker: true },
 ] satisfies KeyBinding[]);
 
-/** The command a key combination is bound to, or null. */
-export function matchShortcut(event: Pick<ShortcutKeyEvent, 'key' | 'ctrlKey' | 'metaKey' | 'shiftKey' | 'altKey'>): CommandId | null {
+type KeyCombination = Pick<ShortcutKeyEvent, 'key' | 'ctrlKey' | 'metaKey' | 'shiftKey' | 'altKey'>;
+
+/** The binding of a key combination, or undefined. */
+function findBinding(event: KeyCombination): KeyBinding | undefined {
   // AltGr arrives as Ctrl+Alt on some keyboards: those keys type characters, not commands.
-  if (event.altKey) return null;
+  if (event.altKey) return undefined;
   const key = event.key.toLowerCase();
   const ctrl = event.ctrlKey || event.metaKey;
-  const binding = KEY_BINDINGS.find((b) => b.key === key && b.ctrl === ctrl && (b.shift === undefined || b.shift === event.shiftKey));
-  return binding?.command ?? null;
+  return KEY_BINDINGS.find((b) => b.key === key && b.ctrl === ctrl && (b.shift === undefined || b.shift === event.shiftKey));
+}
+
+/** The command a key combination is bound to, or null. */
+export function matchShortcut(event: KeyCombination): CommandId | null {
+  return findBinding(event)?.command ?? null;
 }
 
 const TEXT_INPUT_TYPES = new Set(['', 'text', 'search', 'url', 'tel', 'email', 'password', 'number']);
@@ -67,10 +75,12 @@ export function isTextEntryTarget(target: unknown): boolean {
 /** Runs the command of a key event, suppressing the platform's own handling; true when the key was taken. */
 export function handleShortcutKey(event: ShortcutKeyEvent, context: CommandContext): boolean {
   if (isTextEntryTarget(event.target)) return false;
-  const id = matchShortcut(event);
-  if (id === null) return false;
+  const binding = findBinding(event);
+  if (!binding) return false;
+  // A selected sticker takes Delete for itself; the tile selection under it survives the press.
+  if (binding.yieldsToSticker && context.getState().selectedShipStickerId !== null) return false;
   event.preventDefault();
-  COMMANDS[id].run(context);
+  COMMANDS[binding.command].run(context);
   return true;
 }
 
