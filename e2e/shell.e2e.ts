@@ -188,6 +188,27 @@ describe('the application shell', () => {
     expect(await page.title()).not.toBe('ran');
   });
 
+  it('opens the overview export above the child windows, and closes it', async () => {
+    const { page } = app;
+    const open = await page.locator('.child-window').count();
+    await chooseMenu(page, 'File', 'New');
+    await expect.poll(() => page.locator('.child-window').count()).toBe(open + 1);
+    await page.locator('.child-window.active').getByRole('button', { name: 'Maximize', exact: true }).click();
+    await chooseMenu(page, 'File', 'Export Overview...');
+    const dialog = page.getByRole('dialog', { name: 'Export Overview' });
+    await dialog.waitFor();
+    const title = dialog.locator('.map-dialog-title');
+    const box = (await title.boundingBox())!;
+    // The dialog lies in front: what is under its title is the title itself.
+    const inFront = await page.evaluate(
+      ([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('.map-dialog-title')),
+      [box.x + 20, box.y + box.height / 2],
+    );
+    expect(inFront).toBe(true);
+    await dialog.getByRole('button', { name: 'Close', exact: true }).last().click();
+    await expect.poll(() => page.getByRole('dialog', { name: 'Export Overview' }).count()).toBe(0);
+  });
+
   it('writes an uncaught error of the window to the host log and keeps running', async () => {
     const { page } = app;
     await page.evaluate(() => setTimeout(() => {

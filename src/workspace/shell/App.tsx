@@ -1,6 +1,8 @@
 import { Group, Panel, Separator } from 'react-resizable-panels';
 import { useStore } from 'zustand';
 import type { Shell } from './createShell';
+import { useEditorStore } from '../../edit/EditorStoreContext';
+import { OverviewExportDialog } from '../../map/overview/OverviewExportDialog';
 import { Workspace } from '../windows/Workspace';
 import { UpdateBanner } from './UpdateBanner';
 import './themes.css';
@@ -12,6 +14,8 @@ import './shell.css';
  */
 export function App({ shell }: { shell: Shell }) {
   const patchImages = useStore(shell.store, (s) => s.patchImages);
+  const overviewOpen = useStore(shell.store, (s) => s.overviewExportOpen);
+  const activeDocumentId = useEditorStore((s) => s.activeDocumentId);
   return (
     <div className="shell">
       <div className="shell-toolbar" aria-label="Toolbar" />
@@ -32,6 +36,14 @@ export function App({ shell }: { shell: Shell }) {
         </Panel>
       </Group>
       <div className="shell-status-bar" aria-label="Status bar" />
+      <OverviewExportDialog
+        open={overviewOpen}
+        documentId={activeDocumentId}
+        tilesetImage={patchImages.tilesetImage}
+        farplaneImage={patchImages.farplaneImage}
+        host={shell.host}
+        onClose={shell.onCloseOverviewExport}
+      />
     </div>
   );
 }

@@ -55,7 +55,10 @@ export interface ShellDeps {
 /** The application shell's operations, as the views and the host's commands call them. */
 export interface Shell extends FileCommands {
   store: ShellStore;
+  /** The host the shell runs on, for the dialogs it hosts. */
+  host: HostServices;
   onExportOverview(): void;
+  onCloseOverviewExport(): void;
   onLoadCustomBgImage(): Promise<void>;
   onImportTraceImage(): Promise<void>;
   onChangeTileset(): Promise<void>;
@@ -205,8 +208,10 @@ export function createShell(deps: ShellDeps): Shell {
 
   return {
     store,
+    host,
     ...files,
     onExportOverview: () => store.setState({ overviewExportOpen: true }),
+    onCloseOverviewExport: () => store.setState({ overviewExportOpen: false }),
     onLoadCustomBgImage: () => loadCustomBackground(imageImports),
     onImportTraceImage: () => importTraceImage(imageImports),
     onChangeTileset: () => changeTilesetByBrowsing(patchContext),
