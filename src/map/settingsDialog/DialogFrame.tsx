@@ -22,13 +22,16 @@ export interface DialogFrameProps {
  */
 export function DialogFrame({ title, onDismiss, children, header, footer, className }: DialogFrameProps) {
   const panel = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const [offset, setOffset] = useState({ x: 0, y: 0 });
   const drag = useRef<{ pointerId: number; x: number; y: number } | null>(null);
 
   useEffect(() => {
     const previous = document.activeElement;
-    panel.current?.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+    // The first field takes the focus, not the "×", so a stray Enter does not close the dialog.
+    const first = body.current?.querySelector<HTMLElement>(FOCUSABLE) ?? panel.current?.querySelector<HTMLElement>(FOCUSABLE);
+    (first ?? panel.current)?.focus();
     return () => {
       if (previous instanceof HTMLElement) previous.focus();
     };
@@ -108,7 +111,7 @@ export function DialogFrame({ title, onDismiss, children, header, footer, classN
           </button>
         </div>
         {header}
-        <div className="map-dialog-body">{children}</div>
+        <div ref={body} className="map-dialog-body">{children}</div>
         <div className="map-dialog-footer">{footer}</div>
       </div>
     </div>

@@ -108,6 +108,7 @@ describe('MapSettingsDialog', () => {
   it('shows the map without its mode suffix and renames it for the mode chosen', async () => {
     const rig = await mount({ name: 'Arena(Deathmatch)', objective: GameObjective.FRAG });
     expect(field('Map Name').value).toBe('Arena');
+    expect(document.activeElement).toBe(field('Map Name'));
     await userEvent.selectOptions(field('Game Mode'), 'Domination');
     await userEvent.click(button('OK'));
     expect(rig.header().name).toBe('Arena(Domination)');
