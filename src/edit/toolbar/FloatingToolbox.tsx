@@ -230,7 +230,19 @@ export function FloatingToolbox({ ui, commands, tilesetImage, spriteEditorActive
   if (hidden) return null;
   const actions = ui.getState();
   return (
-    <div className="floating-toolbox" style={{ left: toolboxPosition.x, top: toolboxPosition.y }} role="toolbar" aria-label="Tools" aria-orientation="vertical">
+    <div
+      className="floating-toolbox"
+      style={{ left: toolboxPosition.x, top: toolboxPosition.y }}
+      role="toolbar"
+      aria-label="Tools"
+      aria-orientation="vertical"
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape' || (openDropdown === null && !gridPopupOpen && !backgroundPopupOpen)) return;
+        actions.setOpenDropdown(null);
+        actions.closePopup('grid');
+        actions.closePopup('background');
+      }}
+    >
       <ToolboxHandle ui={ui} />
       {TOOL_GROUPS.map((group, index) => (
         <div className="toolbox-group" key={index}>

@@ -183,6 +183,9 @@ describe('tool buttons and variant lists', () => {
     await userEvent.click(tool(ToolType.BRIDGE));
     await userEvent.click(document.querySelector('.main-toolbar')!, { position: { x: 600, y: 10 } });
     expect(dropdownItems()).toHaveLength(0);
+    await userEvent.click(tool(ToolType.BRIDGE));
+    await userEvent.keyboard('{Escape}');
+    expect(dropdownItems()).toHaveLength(0);
   });
 
   it('keeps Rotate and Mirror disabled without a selection and while a paste is positioned', async () => {
