@@ -1,5 +1,5 @@
 import { ANIMATED_TILE_FLAG, EMPTY_TILE, MAP_WIDTH } from '../../map/tileWord';
-import { DEFAULT_ANIMATION_COLOUR, rgb, type MinimapColourTables } from './minimapColours';
+import { DEFAULT_ANIMATION_COLOUR, rgb, SPACE_COLOUR, type MinimapColourTables } from './minimapColours';
 
 /** Side of the minimap in pixels. */
 export const MINIMAP_SIZE = 160;
@@ -18,15 +18,13 @@ export function checkerColour(px: number, py: number): number {
   return (Math.floor(px / CHECKER) + Math.floor(py / CHECKER)) % 2 === 0 ? CHECKER_DARK : CHECKER_LIGHT;
 }
 
+const CHECKERBOARD: MinimapPicture = Uint32Array.from({ length: MINIMAP_SIZE * MINIMAP_SIZE }, (_, i) =>
+  checkerColour(i % MINIMAP_SIZE, Math.floor(i / MINIMAP_SIZE)),
+);
+
 /** The picture behind the map: the farplane sample, or the checkerboard. */
 export function renderBackground(farplane: MinimapPicture | null, out: MinimapPicture = new Uint32Array(MINIMAP_SIZE * MINIMAP_SIZE)): MinimapPicture {
-  if (farplane) {
-    out.set(farplane);
-    return out;
-  }
-  for (let py = 0; py < MINIMAP_SIZE; py++) {
-    for (let px = 0; px < MINIMAP_SIZE; px++) out[py * MINIMAP_SIZE + px] = checkerColour(px, py);
-  }
+  out.set(farplane ?? CHECKERBOARD);
   return out;
 }
 
@@ -36,6 +34,10 @@ export function sampledCell(p: number): number {
 }
 
 const SAMPLE = Uint16Array.from({ length: MINIMAP_SIZE }, (_, p) => sampledCell(p));
+
+/** Colours of the words while no tables exist: every static word is space, every animation the default. */
+const NO_STATIC_COLOURS = new Uint32Array(ANIMATED_TILE_FLAG).fill(SPACE_COLOUR);
+const NO_ANIMATION_COLOURS = new Uint32Array(256).fill(DEFAULT_ANIMATION_COLOUR);
 
 /**
  * Colours every minimap pixel by the word of the cell it samples: empty cells show the background,
@@ -47,18 +49,21 @@ export function renderMap(
   farplane: MinimapPicture | null,
   out: MinimapPicture = new Uint32Array(MINIMAP_SIZE * MINIMAP_SIZE),
 ): MinimapPicture {
-  const staticColours = tables?.staticColours;
-  const animationColours = tables?.animationColours;
-  for (let py = 0; py < MINIMAP_SIZE; py++) {
-    const rowStart = SAMPLE[py]! * MAP_WIDTH;
-    const outRow = py * MINIMAP_SIZE;
-    for (let px = 0; px < MINIMAP_SIZE; px++) {
-      const word = tiles[rowStart + SAMPLE[px]!]!;
-      let colour: number;
-      if (word === EMPTY_TILE) colour = farplane ? farplane[outRow + px]! : checkerColour(px, py);
-      else if (word & ANIMATED_TILE_FLAG) colour = animationColours ? animationColours[word & 0xff]! : DEFAULT_ANIMATION_COLOUR;
-      else colour = staticColours ? staticColours[word]! : rgb(26, 26, 46);
-      out[outRow + px] = colour;
+  // Plain locals keep the 25,600-pixel loop free of property loads and branches on missing tables.
+  const staticColours = tables ? tables.staticColours : NO_STATIC_COLOURS;
+  const animationColours = tables ? tables.animationColours : NO_ANIMATION_COLOURS;
+  const background = farplane ?? CHECKERBOARD;
+  const sample = SAMPLE;
+  const size = MINIMAP_SIZE;
+  const empty = EMPTY_TILE;
+  const animated = ANIMATED_TILE_FLAG;
+  for (let py = 0; py < size; py++) {
+    const rowStart = sample[py]! * MAP_WIDTH;
+    const outRow = py * size;
+    for (let px = 0; px < size; px++) {
+      const word = tiles[rowStart + sample[px]!]!;
+      out[outRow + px] =
+        word === empty ? background[outRow + px]! : (word & animated) !== 0 ? animationColours[word & 0xff]! : staticColours[word]!;
     }
   }
   return out;

@@ -147,10 +147,12 @@ describe('TilePalette', () => {
     expect(editor.state.tileSelection).toEqual({ startCol: 0, startRow: 7, width: 1, height: 1 });
   });
 
-  it('reports the tile under the pointer, and none off the image', async () => {
+  it('reports the tile under the pointer once per tile, and none off the image', async () => {
     const { canvas, hovers } = await mount();
     await pointer(canvas, 'pointermove', ...at(3, 10));
+    await pointer(canvas, 'pointermove', 3 * 16 + 2, 10 * 16 + 14);
     await pointer(canvas, 'pointermove', 645, 10);
+    await pointer(canvas, 'pointermove', 650, 10);
     await pointer(canvas, 'pointermove', ...at(0, 0));
     expect(hovers).toEqual([
       [403, 3, 10],

@@ -39,6 +39,8 @@ export function TilePalette({ tilesetImage, onTileHover, compact = false }: Tile
   const frameRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const dragRef = useRef<PaletteDrag>(IDLE_DRAG);
+  // The tile last reported, so that moves within one tile do not re-render the status bar.
+  const hoverRef = useRef<number | null>(null);
   const [surfaceWidth, setSurfaceWidth] = useState(0);
   const imageHeight = tilesetImage ? imageSize(tilesetImage).height : null;
   const surfaceHeight = imageHeight ?? PLACEHOLDER_HEIGHT;
@@ -82,6 +84,14 @@ export function TilePalette({ tilesetImage, onTileHover, compact = false }: Tile
     return { x: event.clientX - box.left, y: event.clientY - box.top };
   };
 
+  const reportHover = (hover: ReturnType<typeof hoveredTile>) => {
+    const tile = hover?.tile ?? null;
+    if (tile === hoverRef.current) return;
+    hoverRef.current = tile;
+    if (hover) onTileHover(hover.tile, hover.column, hover.row);
+    else onTileHover(null, -1, -1);
+  };
+
   const finishDrag = () => {
     const drag = dragRef.current;
     if (!drag.active) return;
@@ -104,9 +114,7 @@ export function TilePalette({ tilesetImage, onTileHover, compact = false }: Tile
 
   const onPointerMove = (event: ReactPointerEvent<HTMLCanvasElement>) => {
     const { x, y } = local(event);
-    const hover = hoveredTile(x, y, surfaceRows);
-    if (hover) onTileHover(hover.tile, hover.column, hover.row);
-    else onTileHover(null, -1, -1);
+    reportHover(hoveredTile(x, y, surfaceRows));
     const drag = dragRef.current;
     if (!drag.active) return;
     const endCol = columnAt(x);
@@ -117,7 +125,7 @@ export function TilePalette({ tilesetImage, onTileHover, compact = false }: Tile
   };
 
   const onPointerLeave = () => {
-    onTileHover(null, -1, -1);
+    reportHover(null);
     finishDrag();
   };
 
