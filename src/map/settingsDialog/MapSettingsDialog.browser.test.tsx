@@ -221,6 +221,12 @@ describe('MapSettingsDialog', () => {
     await rig.setOpen(true);
     expect(document.querySelector('[role="tab"][aria-selected="true"]')!.textContent).toBe('DHT');
     expect(dialog()!.textContent).toContain('Dynamic Holding Time');
+    // The arrow keys walk the tabs, wrapping at the ends.
+    (document.querySelector('[role="tab"][aria-selected="true"]') as HTMLElement).focus();
+    await userEvent.keyboard('{ArrowRight}');
+    expect(document.activeElement!.textContent).toBe('General');
+    await userEvent.keyboard('{ArrowLeft}{ArrowLeft}');
+    expect(document.querySelector('[role="tab"][aria-selected="true"]')!.textContent).toBe('Flagger');
   });
 
   it('Reset All restores defaults after asking, keeping mode, name and author', async () => {

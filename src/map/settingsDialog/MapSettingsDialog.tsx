@@ -106,6 +106,15 @@ export function MapSettingsDialog({ open, documentId, confirm, onClose }: MapSet
     if (await ask(RESET_ALL_QUESTION)) edit(resetDraft(draft));
   }
 
+  function onTabKey(event: React.KeyboardEvent<HTMLDivElement>) {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    const next = (tab + step + SETTINGS_TABS.length) % SETTINGS_TABS.length;
+    setTab(next);
+    event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
+  }
+
   const { objective } = draft.fields;
   const settingRow = (row: MapSettingDefinition) => {
     const controlled = isControlledFromGeneralTab(row.key, objective);
@@ -212,9 +221,16 @@ export function MapSettingsDialog({ open, documentId, confirm, onClose }: MapSet
       className="map-settings-dialog"
       onDismiss={() => void close()}
       header={
-        <div className="map-settings-tabs" role="tablist">
+        <div className="map-settings-tabs" role="tablist" onKeyDown={onTabKey}>
           {SETTINGS_TABS.map((name, index) => (
-            <button key={name} type="button" role="tab" aria-selected={tab === index} onClick={() => setTab(index)}>
+            <button
+              key={name}
+              type="button"
+              role="tab"
+              aria-selected={tab === index}
+              tabIndex={tab === index ? 0 : -1}
+              onClick={() => setTab(index)}
+            >
               {name}
             </button>
           ))}
