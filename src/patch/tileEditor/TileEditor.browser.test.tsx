@@ -1,0 +1,187 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { PNG_SIGNATURE_FOR_TESTS } from './pngSignature.fixture';
+import {
+  byTitle,
+  button,
+  canvasPixel,
+  clickAt,
+  fakeSheetHost,
+  fixtureBitmap,
+  mount,
+  pointer,
+  press,
+  settle,
+  until,
+  type Mounted,
+} from '../testing/browserRig';
+import { TileEditor } from './TileEditor';
+
+let mounted: Mounted | null = null;
+afterEach(async () => {
+  await mounted?.unmount();
+  mounted = null;
+});
+
+function q<T extends Element = HTMLElement>(selector: string): T {
+  const found = document.querySelector<T>(selector);
+  if (!found) throw new Error(`no ${selector}`);
+  return found;
+}
+
+/** Reads one pixel of the shipped tileset, to compare what the views draw with the real image. */
+async function tilesetPixel(x: number, y: number): Promise<number[]> {
+  const bitmap = await fixtureBitmap('imgTiles.png');
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const ctx = canvas.getContext('2d')!;
+  ctx.drawImage(bitmap, 0, 0);
+  return [...ctx.getImageData(x, y, 1, 1).data];
+}
+
+async function loadedEditor(shown = true) {
+  const host = fakeSheetHost(['/patch/imgTiles.png']);
+  mounted = await mount(<TileEditor shown={shown} farplaneImage={null} services={host} />);
+  await act(async () => button('Load Image').click());
+  await until(() => document.querySelector('[aria-label="Tileset grid"]') !== null, 'the sheet grid');
+  await settle();
+  return { host, editor: mounted.editor };
+}
+
+describe('TileEditor', () => {
+  it('starts without a sheet, and a file that does not decode changes nothing', async () => {
+    const host = fakeSheetHost(['/x/broken.png']);
+    mounted = await mount(<TileEditor shown farplaneImage={null} services={host} />);
+    expect(document.body.textContent).toContain('No tileset loaded');
+    await act(async () => button('Load Image').click());
+    await settle(3);
+    expect(document.body.textContent).toContain('No tileset loaded');
+    expect(document.querySelector('.patch-floating-panel')).toBeNull();
+  });
+
+  it('draws the real sheet into the grid at grid zoom 2 and the selected tile into the pixel canvas', async () => {
+    const { editor } = await loadedEditor();
+    const grid = q<HTMLCanvasElement>('[aria-label="Tileset grid"]');
+    expect(grid.style.width).toBe('1280px');
+    expect(grid.style.height).toBe(`${(1296 / 16) * 32}px`);
+    // An opaque pixel of tile 41 at sheet (16 + 7, 16 + 7).
+    const expected = await tilesetPixel(23, 23);
+    expect(expected[3]).toBe(255);
+    const dpr = window.devicePixelRatio;
+    await clickAt(grid, 16 * 2 + 1, 16 * 2 + 1);
+    await settle();
+    expect(canvasPixel(grid, Math.floor(46.5 * dpr), Math.floor(46.5 * dpr))).toEqual(expected);
+    expect(q('.patch-floating-title').textContent).toContain('Tile #41(1, 1)');
+    expect(editor.state).toMatchObject({ tileEditorActive: true, tileEditorTileId: 41, tileEditorZoom: 12 });
+    const pixels = q<HTMLCanvasElement>('[aria-label="Pixel canvas"]');
+    expect(canvasPixel(pixels, Math.floor((7 * 12 + 6) * dpr), Math.floor((7 * 12 + 6) * dpr))).toEqual(expected);
+  });
+
+  it('paints, applies into the sheet grid, exports the applied sheet and undoes the apply', async () => {
+    const { host } = await loadedEditor();
+    const pixels = q<HTMLCanvasElement>('[aria-label="Pixel canvas"]');
+    const colour = byTitle<HTMLInputElement>('Pick color');
+    await act(async () => {
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      setter.call(colour, '#ff0000');
+      colour.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    const dpr = window.devicePixelRatio;
+    const grid = q<HTMLCanvasElement>('[aria-label="Tileset grid"]');
+    const gridPixel = () => canvasPixel(grid, Math.floor(7 * dpr), Math.floor(11 * dpr));
+    const before = gridPixel();
+    const rect = pixels.getBoundingClientRect();
+    await act(async () => {
+      pointer(pixels, 'pointerdown', rect.left + 2 * 12 + 3, rect.top + 5 * 12 + 3);
+      pointer(pixels, 'pointermove', rect.left + 3 * 12 + 3, rect.top + 5 * 12 + 3);
+      pointer(pixels, 'pointerup', rect.left + 3 * 12 + 3, rect.top + 5 * 12 + 3, { buttons: 0 });
+    });
+    expect(canvasPixel(pixels, Math.floor((3 * 12 + 6) * dpr), Math.floor((5 * 12 + 6) * dpr))).toEqual([255, 0, 0, 255]);
+    expect(q('.patch-badge').textContent).toBe('modified');
+    await act(async () => button('Apply').click());
+    await until(() => document.querySelector('.patch-badge') === null, 'the apply');
+    // Tile 0's pixel (3, 5) lies at grid (6..7, 10..11), clear of tile lines and the selection frame.
+    expect(gridPixel()).toEqual([255, 0, 0, 255]);
+
+    await act(async () => byTitle('Export as PNG').click());
+    await until(() => host.saved.written.size === 1, 'the export');
+    expect(host.saved.suggested).toEqual(['imgTiles_export.png']);
+    const png = host.saved.written.get('/out/imgTiles_export.png')!;
+    expect([...png.slice(0, 8)]).toEqual(PNG_SIGNATURE_FOR_TESTS);
+    const exported = await createImageBitmap(new Blob([png as Uint8Array<ArrayBuffer>]));
+    const read = new OffscreenCanvas(exported.width, exported.height).getContext('2d')!;
+    read.drawImage(exported, 0, 0);
+    expect([...read.getImageData(3, 5, 1, 1).data]).toEqual([255, 0, 0, 255]);
+
+    await act(async () => button('Undo Apply').click());
+    await until(() => gridPixel()[1] !== 0, 'the undo apply');
+    expect(gridPixel()).toEqual(before);
+    expect(document.querySelector('[title="Undo last Apply"]')).toBeNull();
+  });
+
+  it('takes tool keys as typed, ignores them in input controls, and undoes with Ctrl+Z', async () => {
+    await loadedEditor();
+    await press('e');
+    expect(byTitle('Eraser (E)').getAttribute('aria-pressed')).toBe('true');
+    await press('G'); // upper case is another key
+    expect(byTitle('Fill (G)').getAttribute('aria-pressed')).toBe('false');
+    const select = byTitle<HTMLSelectElement>('Background');
+    select.focus();
+    await act(async () => {
+      select.dispatchEvent(new KeyboardEvent('keydown', { key: 'g', bubbles: true }));
+    });
+    expect(byTitle('Fill (G)').getAttribute('aria-pressed')).toBe('false');
+    select.blur();
+    await act(async () => byTitle('Flip Horizontal').click());
+    expect(document.querySelector('.patch-badge')).not.toBeNull();
+    await press('z', { ctrlKey: true });
+    await press('b');
+    expect(byTitle('Pencil (P)').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('keeps the tile, its edits and its history while hidden, and withdraws the status', async () => {
+    const { editor } = await loadedEditor();
+    await act(async () => byTitle('Flip Vertical').click());
+    await mounted!.render(<TileEditor shown={false} farplaneImage={null} services={fakeSheetHost([])} />);
+    expect(document.querySelector('.patch-floating-panel')).toBeNull();
+    expect(editor.state.tileEditorActive).toBe(false);
+    await press('e'); // keys do not reach a hidden editor
+    await mounted!.render(<TileEditor shown farplaneImage={null} services={fakeSheetHost([])} />);
+    expect(editor.state.tileEditorActive).toBe(true);
+    expect(q('.patch-badge').textContent).toBe('modified');
+    expect(byTitle('Pencil (P)').getAttribute('aria-pressed')).toBe('true');
+    await press('z', { ctrlKey: true });
+    await press('y', { ctrlKey: true });
+    expect(q('.patch-badge').textContent).toBe('modified');
+  });
+
+  it('zooms the pixel canvas by 4 per wheel notch within 4–64 and reports the pixel under the pointer', async () => {
+    const { editor } = await loadedEditor();
+    const area = q('.patch-pixel-area');
+    const wheel = (deltaY: number) => area.dispatchEvent(new WheelEvent('wheel', { deltaY, bubbles: true, cancelable: true }));
+    await act(async () => wheel(-100));
+    expect(editor.state.tileEditorZoom).toBe(16);
+    expect(q('.patch-zoom-label').textContent).toBe('16x');
+    for (let i = 0; i < 5; i++) await act(async () => wheel(100));
+    expect(editor.state.tileEditorZoom).toBe(4);
+    await act(async () => editor.state.setTileEditorStatus({ zoom: 8 }));
+    expect(q('.patch-zoom-label').textContent).toBe('8x');
+    const pixels = q<HTMLCanvasElement>('[aria-label="Pixel canvas"]');
+    const rect = pixels.getBoundingClientRect();
+    await act(async () => pointer(pixels, 'pointermove', rect.left + 8 * 5 + 1, rect.top + 8 * 9 + 1, { buttons: 0 }));
+    expect(editor.state).toMatchObject({ tileEditorPixelX: 5, tileEditorPixelY: 9 });
+  });
+
+  it('zooms the grid around the pointer and follows a grid zoom set from elsewhere', async () => {
+    const { editor } = await loadedEditor();
+    const scroller = q('.patch-scroll');
+    scroller.scrollTop = 200;
+    const rect = scroller.getBoundingClientRect();
+    await act(async () => {
+      scroller.dispatchEvent(new WheelEvent('wheel', { deltaY: -100, clientX: rect.left + 50, clientY: rect.top + 40, bubbles: true, cancelable: true }));
+    });
+    expect(editor.state.tileEditorGridZoom).toBe(3);
+    expect(scroller.scrollTop).toBe(((40 + 200) * 3) / 2 - 40);
+    await act(async () => editor.state.setTileEditorStatus({ gridZoom: 1 }));
+    expect(q('[aria-label="Tileset grid"]').style.width).toBe('640px');
+  });
+});
