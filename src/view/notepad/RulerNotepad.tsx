@@ -22,8 +22,12 @@ type NotepadTab = 'notepad' | 'measurements';
 
 /** Asks for a file and writes the text there; a cancelled dialog or a failed write says nothing. */
 async function exportText(host: NotepadHost, text: string): Promise<void> {
-  const path = await host.saveTextFileDialog();
-  if (path) await host.writeTextFile(path, text);
+  try {
+    const path = await host.saveTextFileDialog();
+    if (path) await host.writeTextFile(path, text);
+  } catch {
+    // Notes are a convenience: a host that fails here must not leave an unhandled rejection behind.
+  }
 }
 
 /** Free notes and the list of pinned ruler measurements, each to copy or export. */

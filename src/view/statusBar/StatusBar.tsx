@@ -62,7 +62,7 @@ export function StatusBar(props: StatusBarProps) {
   }, [store]);
 
   return (
-    <div className="status-bar" role="status" aria-label="Status">
+    <div className="status-bar" aria-label="Status">
       {tileEditorActive ? <TileEditorFields /> : <MapFields {...props} />}
       <div className="status-bar-grip" aria-hidden="true" />
     </div>

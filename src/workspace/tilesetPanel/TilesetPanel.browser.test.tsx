@@ -81,6 +81,10 @@ describe('TilesetPanel', () => {
     expect(palette!.right).toBeLessThanOrEqual(notepad!.left);
     expect(notepad!.right).toBeLessThanOrEqual(stickers!.left);
     expect(panel('Tile Editor').getBoundingClientRect().height).toBe(0);
+    // The 320 px tileset is taller than the panel: the column scrolls and still shows all 640 px of tiles.
+    const column = el!.querySelector<HTMLElement>('.tileset-panel-palette-column')!;
+    expect(column.scrollHeight).toBeGreaterThan(column.clientHeight);
+    expect(el!.querySelector('canvas')!.width).toBeGreaterThanOrEqual(640);
   });
 
   it('hands the sticker column the patch name and the patch operations', async () => {
