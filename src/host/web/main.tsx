@@ -94,6 +94,7 @@ async function boot(): Promise<void> {
     editor,
     preferences,
     showMessage: host.showMessage,
+    confirm: async (message) => (await host.messageBox({ title: 'Kestro Map Editor', message, kind: 'question', buttons: ['OK', 'Cancel'] })) === 0,
     log: host.log,
     decode: decodeImage,
     readAsset: async (relativePath) => {

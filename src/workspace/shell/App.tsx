@@ -1,9 +1,17 @@
+import { useMemo, useState } from 'react';
 import { Group, Panel, Separator } from 'react-resizable-panels';
 import { useStore } from 'zustand';
-import type { Shell } from './createShell';
 import { useEditorStore } from '../../edit/EditorStoreContext';
+import { FloatingToolbox, MainToolbar, createToolbarUi, type ToolbarCommands } from '../../edit/toolbar';
+import { MapSettingsDialog } from '../../map/settingsDialog';
 import { OverviewExportDialog } from '../../map/overview/OverviewExportDialog';
+import { TileEditor } from '../../patch/tileEditor/TileEditor';
+import { Minimap } from '../../view/minimap';
+import { StatusBar } from '../../view/statusBar';
+import { TilesetPanel, type TilesetView } from '../tilesetPanel';
 import { Workspace } from '../windows/Workspace';
+import { measureWorkspaceSize } from '../windows/workspaceSize';
+import type { Shell } from './createShell';
 import { UpdateBanner } from './UpdateBanner';
 import './themes.css';
 import './shell.css';
@@ -14,11 +22,33 @@ import './shell.css';
  */
 export function App({ shell }: { shell: Shell }) {
   const patchImages = useStore(shell.store, (s) => s.patchImages);
+  const cursor = useStore(shell.store, (s) => s.cursor);
   const overviewOpen = useStore(shell.store, (s) => s.overviewExportOpen);
+  const mapSettingsOpen = useStore(shell.store, (s) => s.mapSettingsOpen);
   const activeDocumentId = useEditorStore((s) => s.activeDocumentId);
+  const [toolbarUi] = useState(createToolbarUi);
+  // The tool box and the minimap belong to the palette; the editors' own panels replace them.
+  const [tilesetView, setTilesetView] = useState<TilesetView>('palette');
+  const commands = useMemo<ToolbarCommands>(
+    () => ({
+      onNewMap: shell.onNewMap,
+      onOpenMap: shell.onOpenMap,
+      onSaveMap: shell.onSaveMap,
+      onSaveAsMap: shell.onSaveAsMap,
+      onExportOverview: shell.onExportOverview,
+      onCloseDocument: shell.onCloseDocument,
+      onLoadCustomBgImage: shell.onLoadCustomBgImage,
+      onCenterOnSelection: shell.centerOnSelection,
+      onOpenMapSettings: shell.onOpenMapSettings,
+    }),
+    [shell],
+  );
+
   return (
     <div className="shell">
-      <div className="shell-toolbar" aria-label="Toolbar" />
+      <div className="shell-toolbar">
+        <MainToolbar ui={toolbarUi} commands={commands} isCanvasDragActive={shell.isCanvasDragActive} />
+      </div>
       <UpdateBanner store={shell.store} onInstall={shell.onInstallUpdate} />
       <Group orientation="vertical" className="shell-split">
         <Panel id="canvas" defaultSize="75%" minSize="40%" className="shell-canvas-panel">
@@ -28,14 +58,34 @@ export function App({ shell }: { shell: Shell }) {
               onCloseDocument={(id) => void shell.onCloseDocument(id)}
               onCursorMove={shell.onCursorMove}
             />
+            {tilesetView === 'palette' && (
+              <>
+                <Minimap tilesetImage={patchImages.tilesetImage} farplaneImage={patchImages.farplaneImage} getMainAreaSize={measureWorkspaceSize} />
+                <FloatingToolbox ui={toolbarUi} commands={commands} tilesetImage={patchImages.tilesetImage} />
+              </>
+            )}
           </div>
         </Panel>
         <Separator className="shell-split-handle" />
         <Panel id="tiles" defaultSize="25%" minSize="10%" className="shell-tiles-panel">
-          <div className="shell-tileset-slot" aria-label="Tileset" />
+          <TilesetPanel
+            tilesetImage={patchImages.tilesetImage}
+            farplaneImage={patchImages.farplaneImage}
+            activePatchName={patchImages.activePatchName}
+            onTileHover={shell.onTileHover}
+            onChangeTileset={() => void shell.onChangeTileset()}
+            loadPatchByName={(name) => void shell.loadPatchByName(name)}
+            host={shell.host}
+            onViewChange={setTilesetView}
+            renderTileEditor={({ shown, farplaneImage }) => (
+              <TileEditor shown={shown} farplaneImage={farplaneImage} services={shell.sheetServices} />
+            )}
+          />
         </Panel>
       </Group>
-      <div className="shell-status-bar" aria-label="Status bar" />
+      <div className="shell-status-bar">
+        <StatusBar {...cursor} />
+      </div>
       <OverviewExportDialog
         open={overviewOpen}
         documentId={activeDocumentId}
@@ -44,6 +94,7 @@ export function App({ shell }: { shell: Shell }) {
         host={shell.host}
         onClose={shell.onCloseOverviewExport}
       />
+      <MapSettingsDialog open={mapSettingsOpen} documentId={activeDocumentId} confirm={shell.confirm} onClose={shell.onCloseMapSettings} />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import type { EditorStoreApi } from '../../edit/store/createEditorStore';
 import type { PreferenceStore } from '../../edit/store/types';
 import { MapService } from '../../map/MapService';
 import type { PatchImage } from '../../view/patchImages';
+import type { SheetFileServices } from '../../patch/common/sheetFiles';
 import { viewportCenteredOnSelection } from './centerOnSelection';
 import { createFileCommands, type FileCommands } from './fileCommands';
 import { createHostFileService } from './hostFileService';
@@ -12,6 +13,8 @@ import {
   loadPatchByName,
   loadStartupPatch,
   loadStickerSheet,
+  imageMimeType,
+  PATCH_DECODE_EXTENSIONS,
   type BytesResult,
   type DecodeImage,
   type PatchLoadingContext,
@@ -35,6 +38,8 @@ export interface ShellDeps {
   preferences: PreferenceStore;
   /** A one-button modal message, resolved when dismissed. */
   showMessage(text: string): Promise<void>;
+  /** An OK / Cancel question; resolves true for OK. */
+  confirm(message: string): Promise<boolean>;
   log(level: LogLevel, message: string): void;
   decode: DecodeImage;
   /** Reads a file of the program's assets folder by its relative path. */
@@ -57,6 +62,12 @@ export interface Shell extends FileCommands {
   store: ShellStore;
   /** The host the shell runs on, for the dialogs it hosts. */
   host: HostServices;
+  /** File services of the sheet editors: the host's dialogs and files, decoding by extension. */
+  sheetServices: SheetFileServices;
+  confirm(message: string): Promise<boolean>;
+  isCanvasDragActive(): boolean;
+  onOpenMapSettings(): void;
+  onCloseMapSettings(): void;
   onExportOverview(): void;
   onCloseOverviewExport(): void;
   onLoadCustomBgImage(): Promise<void>;
@@ -206,9 +217,23 @@ export function createShell(deps: ShellDeps): Shell {
     }
   }
 
+  const sheetServices: SheetFileServices = {
+    openImageDialog: () => host.openImageDialog(),
+    readFile: (path) => host.readFile(path),
+    decodeImageFile: (bytes, path) => deps.decode(bytes, imageMimeType(path, PATCH_DECODE_EXTENSIONS)),
+    savePngFileDialog: (name) => host.savePngFileDialog(name),
+    writeFile: (path, data) => host.writeFile(path, data),
+    log: (line) => deps.log('warn', line),
+  };
+
   return {
     store,
     host,
+    sheetServices,
+    confirm: deps.confirm,
+    isCanvasDragActive: deps.isCanvasDragActive,
+    onOpenMapSettings: () => store.setState({ mapSettingsOpen: true }),
+    onCloseMapSettings: () => store.setState({ mapSettingsOpen: false }),
     ...files,
     onExportOverview: () => store.setState({ overviewExportOpen: true }),
     onCloseOverviewExport: () => store.setState({ overviewExportOpen: false }),

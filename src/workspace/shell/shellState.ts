@@ -22,6 +22,7 @@ export interface ShellState {
   cursor: CursorInfo;
   updateBanner: UpdateBannerState;
   overviewExportOpen: boolean;
+  mapSettingsOpen: boolean;
 }
 
 /** The shell's own observable state. */
@@ -34,6 +35,7 @@ export function createShellStore(): ShellStore {
     cursor: NO_CURSOR,
     updateBanner: INITIAL_UPDATE_BANNER,
     overviewExportOpen: false,
+    mapSettingsOpen: false,
   }));
 }
 

@@ -94,6 +94,7 @@ export function makeShellRig(options: ShellRigOptions = {}) {
     editor: editor.store,
     preferences: { get: (k) => editor.preferences.get(k) ?? null, set: (k, v) => void editor.preferences.set(k, v) },
     showMessage: async () => undefined,
+    confirm: async () => true,
     log: (level, message) => void log.push(`${level}: ${message}`),
     decode: async () => ({}) as PatchImage,
     readAsset: async (path) =>
