@@ -64,7 +64,9 @@ export interface Shell extends FileCommands {
   host: HostServices;
   /** File services of the sheet editors: the host's dialogs and files, decoding by extension. */
   sheetServices: SheetFileServices;
+  /** An OK / Cancel question for the dialogs that ask before they act. */
   confirm(message: string): Promise<boolean>;
+  /** True while a map canvas holds a pencil stroke; undo and redo wait for its end. */
   isCanvasDragActive(): boolean;
   onOpenMapSettings(): void;
   onCloseMapSettings(): void;
@@ -95,6 +97,10 @@ export function applyStoredTheme(preferences: PreferenceStore, appearance: Syste
   }
 }
 
+/**
+ * Makes the application shell: its services (one file service, one map service), its own state and
+ * every operation the views and the host's commands call. Nothing runs until `start`.
+ */
 export function createShell(deps: ShellDeps): Shell {
   const { host, editor, preferences } = deps;
   const store = createShellStore();
