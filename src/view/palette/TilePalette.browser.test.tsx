@@ -81,10 +81,13 @@ const CYAN: [number, number, number] = [0, 255, 255];
 describe('TilePalette', () => {
   it('draws the tileset 1:1 and marks the initial selection, tile 280, in yellow', async () => {
     const { canvas, info } = await mount();
-    expect([canvas.width, canvas.height]).toEqual([652, 320]);
+    // As wide as the palette's area, as high as the image.
+    expect(canvas.width).toBe(el!.querySelector('.tile-palette-frame')!.clientWidth);
+    expect(canvas.width).toBeGreaterThan(640);
+    expect(canvas.height).toBe(320);
     expect(decodeTile(pixel(canvas, 3 * 16 + 8, 10 * 16 + 8))).toBe(403);
     expect(decodeTile(pixel(canvas, 39 * 16 + 8, 19 * 16 + 8))).toBe(799);
-    expect(pixel(canvas, 645, 10)).toEqual([0, 0, 0, 0]);
+    expect(pixel(canvas, 641, 10)).toEqual([0, 0, 0, 0]);
     expect(pixel(canvas, 1, 7 * 16 + 8).slice(0, 3)).toEqual(YELLOW);
     expect(pixel(canvas, 14, 7 * 16 + 8).slice(0, 3)).toEqual(YELLOW);
     expect(decodeTile(pixel(canvas, 8, 7 * 16 + 8))).toBe(280);
