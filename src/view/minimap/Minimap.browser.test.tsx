@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { EditorStoreProvider } from '../../edit/EditorStoreContext';
@@ -10,6 +10,7 @@ import { codedTileset } from '../testing/tilesetFixtures';
 import type { PatchImage } from '../patchImages';
 import { Minimap } from './Minimap';
 import { MinimapController } from './MinimapController';
+import { cachedColourTables } from './colourTableCache';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -83,19 +84,46 @@ describe('MinimapController', () => {
     expect(pixel(canvas, 159, 159)).toEqual([500 & 255, 1, 77, 255]);
   });
 
-  it('redraws a burst of edits once, 150 ms after the last', async () => {
+  it('redraws a burst of edits once, 150 ms after the last; a view change restarts the wait', async () => {
     const { editor, canvas, controller } = rig();
     const id = editor.open();
     await ready(controller);
-    const before = pixel(canvas, 100, 100);
-    for (let i = 0; i < 5; i++) {
-      editor.state.setTileForDocument(id, 160, 160, 1000 + i);
-      await sleep(60);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const before = pixel(canvas, 100, 100);
+      for (let i = 0; i < 5; i++) {
+        editor.state.setTileForDocument(id, 160, 160, 1000 + i);
+        vi.advanceTimersByTime(60);
+      }
+      // 300 ms since the first edit, 60 since the last.
+      expect(pixel(canvas, 100, 100)).toEqual(before);
+      vi.advanceTimersByTime(80);
+      editor.state.setViewport({ x: 1 });
+      vi.advanceTimersByTime(100);
+      expect(pixel(canvas, 100, 100)).toEqual(before);
+      vi.advanceTimersByTime(50);
+      expect(pixel(canvas, 100, 100)).toEqual([1004 & 255, 3, 77, 255]);
+    } finally {
+      vi.useRealTimers();
     }
-    // 300 ms have passed since the first edit, but only 60 since the last.
-    expect(pixel(canvas, 100, 100)).toEqual(before);
-    await sleep(150);
-    expect(pixel(canvas, 100, 100)).toEqual([1004 & 255, 3, 77, 255]);
+  });
+
+  it('builds the tables of the newest tileset only, when the tileset changes before they were built', async () => {
+    const { editor, canvas, controller } = rig(null);
+    const map = createEmptyMap();
+    map.tiles.fill(41);
+    editor.open(map);
+    const other = new OffscreenCanvas(640, 32);
+    const octx = other.getContext('2d')!;
+    octx.fillStyle = 'rgb(1, 2, 3)';
+    octx.fillRect(0, 0, 640, 32);
+    const abandoned = codedTileset(10);
+    controller.setTileset(abandoned);
+    controller.setTileset(other);
+    await ready(controller);
+    await sleep(50);
+    expect(pixel(canvas, 100, 100)).toEqual([1, 2, 3, 255]);
+    expect(cachedColourTables(abandoned)).toBeUndefined();
   });
 
   it('moves the outline at once when the view changes', async () => {
