@@ -187,7 +187,7 @@ describe('MinimapController', () => {
 describe('Minimap', () => {
   let root: Root | null = null;
   let host: HTMLDivElement | null = null;
-  async function mount(editor: TestEditor) {
+  async function mount(editor: TestEditor, getMainAreaSize: () => { width: number; height: number } = () => AREA) {
     host = document.createElement('div');
     host.style.cssText = 'position:fixed;left:0;top:0;width:400px;height:300px';
     const below: string[] = [];
@@ -197,7 +197,7 @@ describe('Minimap', () => {
     await act(async () =>
       root!.render(
         <EditorStoreProvider store={editor.store}>
-          <Minimap tilesetImage={codedTileset(75)} farplaneImage={null} getMainAreaSize={() => AREA} />
+          <Minimap tilesetImage={codedTileset(75)} farplaneImage={null} getMainAreaSize={getMainAreaSize} />
         </EditorStoreProvider>,
       ),
     );
@@ -240,6 +240,18 @@ describe('Minimap', () => {
     pointer(canvas, 'pointerup', 150, 10);
     pointer(canvas, 'pointermove', 10, 10);
     expect(editor.state.viewport.x).toBeCloseTo(256 - 50);
+  });
+
+  it('redraws the outline when the area it floats in changes size', async () => {
+    const editor = createTestEditor();
+    editor.open();
+    editor.state.setViewport({ x: 0, y: 100 });
+    const { canvas } = await mount(editor, () => ({ width: host!.clientWidth, height: host!.clientHeight }));
+    // 400 px at 100 % show 25 cells: an outline 15.6 px wide.
+    await expect.poll(() => pixel(canvas, 15, 62)).toEqual([255, 255, 255, 255]);
+    expect(pixel(canvas, 25, 62)).not.toEqual([255, 255, 255, 255]);
+    host!.style.width = '800px';
+    await expect.poll(() => pixel(canvas, 25, 62)).toEqual([255, 255, 255, 255]);
   });
 
   it('lets a press through and moves nothing without a document', async () => {

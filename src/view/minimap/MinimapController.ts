@@ -36,8 +36,10 @@ export class MinimapController {
   private redrawTimer: ReturnType<typeof setTimeout> | null = null;
   private dragging = false;
   private readonly unsubscribe: () => void;
-  private readonly onWindowResize = () => this.paint();
+  private readonly onResize = () => this.paint();
   private readonly detachInput: () => void;
+  /** Watches the area the minimap floats in, whose size decides the outline (a split drag changes it). */
+  private readonly areaObserver: ResizeObserver | null = null;
 
   constructor(
     canvas: HTMLCanvasElement,
@@ -50,7 +52,11 @@ export class MinimapController {
     this.frame = this.ctx.createImageData(MINIMAP_SIZE, MINIMAP_SIZE);
     this.pixels = new Uint32Array(this.frame.data.buffer);
     this.unsubscribe = store.subscribe((state, prev) => this.onStoreChange(state, prev));
-    window.addEventListener('resize', this.onWindowResize);
+    window.addEventListener('resize', this.onResize);
+    if (canvas.parentElement && typeof ResizeObserver === 'function') {
+      this.areaObserver = new ResizeObserver(this.onResize);
+      this.areaObserver.observe(canvas.parentElement);
+    }
     this.detachInput = this.attachInput(canvas);
     this.setTileset(null);
   }
@@ -113,7 +119,8 @@ export class MinimapController {
     this.cancelBuild = null;
     if (this.redrawTimer !== null) clearTimeout(this.redrawTimer);
     this.redrawTimer = null;
-    window.removeEventListener('resize', this.onWindowResize);
+    window.removeEventListener('resize', this.onResize);
+    this.areaObserver?.disconnect();
     this.detachInput();
   }
 
