@@ -42,8 +42,9 @@ export function zoomFromPercentText(text: string): number | null {
   return percent === null ? null : clampZoom(percent / 100);
 }
 
-/** Smallest and largest grid zoom of the tile editor's sheet. */
+/** Smallest grid zoom of the tile editor's sheet. */
 export const MIN_GRID_ZOOM = 1;
+/** Largest grid zoom of the tile editor's sheet. */
 export const MAX_GRID_ZOOM = 6;
 
 /** A grid zoom limited to 1 … 6. */
