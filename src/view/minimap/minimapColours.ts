@@ -18,7 +18,7 @@ export function unpack(colour: PackedColour): [number, number, number] {
 export const SPACE_COLOUR = rgb(26, 26, 46);
 /** Every wall tile, whatever its type. */
 export const WALL_COLOUR = rgb(90, 100, 140);
-/** The flag tiles that stand out on any map. */
+/** The few static tiles (36–39, 76–79) that must stand out on any map. */
 export const LANDMARK_COLOUR = rgb(255, 220, 50);
 /** Animations without a usable first frame. */
 export const DEFAULT_ANIMATION_COLOUR = rgb(90, 90, 142);
