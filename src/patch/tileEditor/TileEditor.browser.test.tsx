@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act } from 'react';
-import { PNG_SIGNATURE_FOR_TESTS } from './pngSignature.fixture';
 import {
   byTitle,
   button,
@@ -106,7 +105,7 @@ describe('TileEditor', () => {
     await until(() => host.saved.written.size === 1, 'the export');
     expect(host.saved.suggested).toEqual(['imgTiles_export.png']);
     const png = host.saved.written.get('/out/imgTiles_export.png')!;
-    expect([...png.slice(0, 8)]).toEqual(PNG_SIGNATURE_FOR_TESTS);
+    expect([...png.slice(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]); // the PNG signature
     const exported = await createImageBitmap(new Blob([png as Uint8Array<ArrayBuffer>]));
     const read = new OffscreenCanvas(exported.width, exported.height).getContext('2d')!;
     read.drawImage(exported, 0, 0);
