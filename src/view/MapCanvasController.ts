@@ -1,4 +1,5 @@
 import type { StoreApi } from 'zustand/vanilla';
+import { ToolType } from '../edit/store/types';
 import type { Cell, EditorState, Viewport } from '../edit/store/types';
 import { MAP_HEIGHT, MAP_WIDTH, TILE_SIZE } from '../map/tileWord';
 import { CanvasEngine } from './CanvasEngine';
@@ -8,7 +9,9 @@ import { FrameCoalescer } from './navigation/FrameCoalescer';
 import { PointerNavigator } from './navigation/PointerNavigator';
 import type { NavPointer } from './navigation/PointerNavigator';
 import type { AreaSize } from './navigation/viewportMath';
-import { drawBaseOverlays } from './overlays/drawBaseOverlays';
+import { drawOverlays } from './overlays/drawOverlays';
+import { GridPainter } from './overlays/GridPainter';
+import { gridChanged, overlayChanged } from './overlays/overlayTriggers';
 import type { PatchImage } from './patchImages';
 import { DEFAULT_MAP_BORDER_COLOUR, themeColour } from './themeColours';
 
@@ -33,6 +36,8 @@ export class MapCanvasController {
   private readonly navigator: PointerNavigator;
   private readonly overlayFrame = new FrameCoalescer(() => this.redrawOverlays());
   private readonly resizeFrame = new FrameCoalescer(() => this.handleResize());
+  private readonly gridPainter = new GridPainter();
+  private tileset: PatchImage | null = null;
   private size: AreaSize | null = null;
   private readonly cleanups: Array<() => void> = [];
   private sizeListener: ((size: AreaSize) => void) | null = null;
@@ -46,9 +51,16 @@ export class MapCanvasController {
   ) {
     this.engine = new CanvasEngine(store);
     this.gestures = createCanvasGestures({
+      store,
+      documentId,
       screenToTile: (sx, sy) => this.screenToTile(sx, sy),
+      stroke: this.engine,
+      redrawMapLayer: () => this.redrawMapLayer(),
       onCursorMove: (x, y) => this.onCursorMove?.(x, y),
       requestOverlayRedraw: () => this.requestOverlayRedraw(),
+      setCursor: (cursor) => {
+        if (!this.navigator?.isPanning()) this.layers.overlay.style.cursor = cursor;
+      },
     });
     this.navigator = new PointerNavigator({
       area: () => this.size,
@@ -85,15 +97,19 @@ export class MapCanvasController {
     this.cleanups.push(
       this.store.subscribe((state, prev) => {
         const doc = state.documents.get(this.documentId);
-        if (doc && doc.viewport !== prev.documents.get(this.documentId)?.viewport) this.requestOverlayRedraw();
+        if (!doc) return;
+        if (overlayChanged(state, prev, this.documentId, this.overlayAnimates(state))) this.requestOverlayRedraw();
+        if (doc.viewport !== prev.documents.get(this.documentId)?.viewport || gridChanged(state, prev)) this.redrawGrid();
       }),
     );
     this.listenToOverlay();
+    this.listenToKeys();
   }
 
   /** Detaches the engine and ends every gesture, timer and listener. */
   dispose(): void {
     this.navigator.dispose();
+    this.gestures.dispose();
     this.engine.detach();
     this.overlayFrame.cancel();
     this.resizeFrame.cancel();
@@ -103,6 +119,8 @@ export class MapCanvasController {
   /** Hands the current patch images to the engine. */
   setImages(tileset: PatchImage | null, farplane: PatchImage | null, customBg: PatchImage | null): void {
     this.engine.setTilesetImage(tileset);
+    if (this.tileset !== tileset) this.requestOverlayRedraw();
+    this.tileset = tileset;
     this.engine.setFarplaneImage(farplane);
     this.engine.setCustomBgImage(customBg);
   }
@@ -172,6 +190,7 @@ export class MapCanvasController {
     label.style.width = `${width}px`;
     label.style.height = `${height}px`;
     this.size = { width, height };
+    this.gridPainter.forget();
     this.redrawAll();
     this.sizeListener?.(this.size);
   }
@@ -213,8 +232,27 @@ export class MapCanvasController {
   }
 
   private redrawGrid(): void {
-    const { grid } = this.layers;
-    this.gridCtx?.clearRect(0, 0, grid.width, grid.height);
+    if (!this.size) return;
+    const state = this.store.getState();
+    // An empty grid layer needs no context at all.
+    if (!state.showGrid && !this.gridCtx) return;
+    const ctx = this.gridContext();
+    if (ctx) this.gridPainter.draw(ctx, this.size.width, this.size.height, this.viewport(), state);
+  }
+
+  /** Whether the overlays show animated words, so that each step of the animation counter redraws them. */
+  private overlayAnimates(state: EditorState): boolean {
+    const doc = state.documents.get(this.documentId);
+    if (!doc) return false;
+    return doc.selection.active || (doc.isPasting && this.gestures.pastePreview !== null) || (this.gestures.objectRect.active && state.currentTool === ToolType.CONVEYOR);
+  }
+
+  /** Repaints the map layer from the document, as after a cancelled pencil stroke. */
+  private redrawMapLayer(): void {
+    const state = this.store.getState();
+    const doc = state.documents.get(this.documentId);
+    if (!doc || !this.size) return;
+    this.engine.drawMapLayer(doc.map, doc.viewport, state.animationFrame);
   }
 
   private redrawOverlays(): void {
@@ -227,7 +265,27 @@ export class MapCanvasController {
       this.labelCtx.clearRect(0, 0, label.width, label.height);
     }
     const border = themeColour(overlay, '--map-border', DEFAULT_MAP_BORDER_COLOUR);
-    drawBaseOverlays(ctx, this.viewport(), this.gestures.hover, border);
+    drawOverlays(ctx, () => this.labelContext(), {
+      width: this.size?.width ?? overlay.width,
+      height: this.size?.height ?? overlay.height,
+      viewport: this.viewport(),
+      state: this.store.getState(),
+      documentId: this.documentId,
+      gestures: this.gestures,
+      borderColour: border,
+      drawTile: this.tileset ? (target, word, x, y, size, frame) => this.engine.renderTile(target, word, x, y, size, frame) : null,
+    });
+  }
+
+  private listenToKeys(): void {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.defaultPrevented || this.store.getState().activeDocumentId !== this.documentId) return;
+      const target = e.target instanceof Element ? e.target : document.activeElement;
+      const inTextField = target instanceof HTMLElement && (target.isContentEditable || target.matches('input, textarea, select'));
+      if (this.gestures.key({ key: e.key, shiftKey: e.shiftKey, inTextField })) e.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    this.cleanups.push(() => window.removeEventListener('keydown', onKey));
   }
 
   private listenToOverlay(): void {
@@ -240,6 +298,7 @@ export class MapCanvasController {
         x: e.clientX - rect.left,
         y: e.clientY - rect.top,
         button: e.button,
+        buttons: e.buttons,
         altKey: e.altKey,
         shiftKey: e.shiftKey,
         ctrlKey: e.ctrlKey || e.metaKey,
