@@ -110,6 +110,25 @@ describe('CanvasEngine tile appearance', () => {
     expect(rig.pixel(centre(5), centre(4))).toEqual(cssRgba(colour));
   });
 
+  it('without a tileset gives every hue the exact hsl colour, in the whole buffer and cell by cell', () => {
+    // Words 0…359 cover every hue (7 and 360 share no factor) except 280's, which is empty; 640 has that hue.
+    const words = [...Array.from({ length: 360 }, (_, w) => w).filter((w) => w !== 280), 640];
+    const at = (k: number): [number, number] => [k % 20, Math.floor(k / 20)];
+    const rig = makeRig(320, 320, words.map((w, k) => [...at(k), w]));
+    draw(rig);
+    const single = new OffscreenCanvas(16, 16).getContext('2d')!;
+    const wrong: string[] = [];
+    words.forEach((w, k) => {
+      const expected = cssRgba(`hsl(${(w * 7) % 360}, 50%, 40%)`).join();
+      const [x, y] = at(k);
+      const whole = rig.pixel(centre(x), centre(y)).join();
+      rig.engine.renderTile(single, w, 0, 0, 16, 0);
+      const cell = Array.from(single.getImageData(8, 8, 1, 1).data).join();
+      if (whole !== expected || cell !== expected) wrong.push(`word ${w}: ${whole} / ${cell}, not ${expected}`);
+    });
+    expect(wrong).toEqual([]);
+  });
+
   it('fills an animated cell whose animation has no tileset frame to show as missing', () => {
     const rig = makeRig(320, 240, [[0, 0, makeAnimatedTile(4, 0)]]);
     draw(rig);
@@ -335,6 +354,23 @@ describe('CanvasEngine pencil stroke', () => {
     rig.store.getState().advanceAnimationFrame();
     rig.engine.flushScreen();
     expect(decodeTile(rig.pixel(centre(1), centre(1)))).toBe(40);
+  });
+
+  it.each([
+    { what: 'one cell', count: 1 },
+    { what: 'a band of cells repainted in one pixel block', count: 60 },
+  ])('animates animated words painted in the stroke, not the words the map still holds ($what)', ({ count }) => {
+    const wide = makeRig(1200, 240, [[1, 1, makeAnimatedTile(4, 0)]]);
+    wide.engine.setTilesetImage(codedTileset());
+    draw(wide);
+    wide.engine.beginDrag();
+    wide.engine.paintTile(1, 1, makeAnimatedTile(4, 3));
+    for (let x = 0; x < count; x++) wide.engine.paintTile(x, 2, makeAnimatedTile(4, 2));
+    wide.store.getState().advanceAnimationFrame();
+    wide.engine.flushScreen();
+    // Counter 1: offset 3 gives frame 4 (tile 524), offset 2 gives frame 3 (tile 523).
+    expect(decodeTile(wide.pixel(centre(1), centre(1)))).toBe(524);
+    expect(decodeTile(wide.pixel(centre(count - 1), centre(2)))).toBe(523);
   });
 
   it('draws a map change that arrives during a stroke only after the stroke has ended', () => {

@@ -257,6 +257,7 @@ export class CanvasEngine {
     const col1 = Math.min(MAP_WIDTH, col0 + Math.ceil(width / s) + 1);
     const row1 = Math.min(MAP_HEIGHT, row0 + Math.ceil(height / s) + 1);
     const cleared = this.clearedAnimatedTiles;
+    const pending = this.pendingTiles;
     const tiles = map.tiles;
     let minX = MAP_WIDTH;
     let minY = MAP_HEIGHT;
@@ -266,6 +267,7 @@ export class CanvasEngine {
     for (let bandTop = Math.max(0, row0); bandTop < row1; bandTop += ANIMATION_BAND_ROWS) {
       const bandEnd = Math.min(row1, bandTop + ANIMATION_BAND_ROWS);
       const cells: number[] = [];
+      const words: TileWord[] = [];
       let bandMinX = MAP_WIDTH;
       let bandMaxX = -1;
       let bandMinY = MAP_HEIGHT;
@@ -273,8 +275,11 @@ export class CanvasEngine {
       for (let cy = bandTop; cy < bandEnd; cy++) {
         for (let cx = Math.max(0, col0); cx < col1; cx++) {
           const index = cy * MAP_WIDTH + cx;
-          if (!isAnimatedTile(tiles[index]) || cleared?.has(index)) continue;
+          // A cell painted in the stroke animates as painted; the map still holds its old word.
+          const word = pending?.get(index) ?? tiles[index];
+          if (!isAnimatedTile(word) || cleared?.has(index)) continue;
           cells.push(index);
+          words.push(word);
           if (cx < bandMinX) bandMinX = cx;
           if (cx > bandMaxX) bandMaxX = cx;
           if (cy < bandMinY) bandMinY = cy;
@@ -283,14 +288,14 @@ export class CanvasEngine {
       }
       if (cells.length === 0) continue;
       if (cells.length >= BATCH_MIN_CELLS) {
-        renderCellsInRect(bufferCtx, cells, tiles, frame, this.tilesetImage, bandMinX, bandMinY, bandMaxX, bandMaxY);
+        renderCellsInRect(bufferCtx, cells, words, frame, this.tilesetImage, bandMinX, bandMinY, bandMaxX, bandMaxY);
       } else {
-        for (const index of cells) {
+        cells.forEach((index, k) => {
           const px = (index % MAP_WIDTH) * TILE_SIZE;
           const py = Math.floor(index / MAP_WIDTH) * TILE_SIZE;
           bufferCtx.clearRect(px, py, TILE_SIZE, TILE_SIZE);
-          this.renderTile(bufferCtx, tiles[index], px, py, TILE_SIZE, frame);
-        }
+          this.renderTile(bufferCtx, words[k], px, py, TILE_SIZE, frame);
+        });
       }
       minX = Math.min(minX, bandMinX);
       maxX = Math.max(maxX, bandMaxX);

@@ -78,13 +78,13 @@ export function renderWholeMap(ctx: Context2D, tiles: Uint16Array, frame: number
 }
 
 /**
- * Repaints the given cells (indexes in ascending order, all within the cell rectangle) through one
- * read and one write of the rectangle's pixels: cheaper than a drawImage per cell once there are many.
+ * Repaints the given cells (indexes within the cell rectangle, `words[k]` the word of `cells[k]`) through
+ * one read and one write of the rectangle's pixels: cheaper than a drawImage per cell once there are many.
  */
 export function renderCellsInRect(
   ctx: Context2D,
   cells: readonly number[],
-  tiles: Uint16Array,
+  words: readonly number[],
   frame: number,
   tileset: PatchImage | null,
   minX: number,
@@ -98,11 +98,11 @@ export function renderCellsInRect(
   const dst = new Uint32Array(image.data.buffer);
   const source = tileset ? tilesetPixels(tileset) : null;
   const hasTileset = tileset !== null;
-  for (const index of cells) {
+  cells.forEach((index, k) => {
     const cx = index % MAP_WIDTH;
     const cy = (index - cx) / MAP_WIDTH;
     const base = (cy - minY) * TILE_SIZE * width + (cx - minX) * TILE_SIZE;
-    writeCell(dst, width, base, tileAppearance(tiles[index], frame, hasTileset), source, true);
-  }
+    writeCell(dst, width, base, tileAppearance(words[k], frame, hasTileset), source, true);
+  });
   ctx.putImageData(image, minX * TILE_SIZE, minY * TILE_SIZE);
 }

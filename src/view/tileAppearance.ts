@@ -23,8 +23,8 @@ function hexRgb(hex: string): [number, number, number] {
 const MISSING_ANIMATION: TileAppearance = { kind: 'fill', rgb: hexRgb(MISSING_ANIMATION_COLOUR) };
 const EMPTY_PLACEHOLDER: TileAppearance = { kind: 'fill', rgb: hexRgb(EMPTY_PLACEHOLDER_COLOUR) };
 
-/** RGB of hsl(h, 50 %, 40 %), rounded the way a 2D context rounds a CSS colour. */
-export function placeholderRgb(hue: number): [number, number, number] {
+/** RGB of hsl(h, 50 %, 40 %) by the textbook formula, for where no 2D context exists. */
+function hslPlaceholderRgb(hue: number): [number, number, number] {
   const s = 0.5;
   const l = 0.4;
   const a = s * Math.min(l, 1 - l);
@@ -33,6 +33,24 @@ export function placeholderRgb(hue: number): [number, number, number] {
     return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
   };
   return [channel(0), channel(8), channel(4)];
+}
+
+let colourProbe: OffscreenCanvasRenderingContext2D | null | undefined;
+
+/**
+ * RGB of hsl(h, 50 %, 40 %) exactly as a 2D context stores that fill: several hues fall on a half and the
+ * browser rounds them its own way, so the whole-buffer renderer asks it once per hue.
+ */
+export function placeholderRgb(hue: number): [number, number, number] {
+  if (colourProbe === undefined) {
+    colourProbe = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d', { willReadFrequently: true });
+  }
+  if (!colourProbe) return hslPlaceholderRgb(hue);
+  colourProbe.clearRect(0, 0, 1, 1);
+  colourProbe.fillStyle = `hsl(${hue}, 50%, 40%)`;
+  colourProbe.fillRect(0, 0, 1, 1);
+  const [r, g, b] = colourProbe.getImageData(0, 0, 1, 1).data;
+  return [r, g, b];
 }
 
 const placeholderCache = new Map<number, TileAppearance>();
