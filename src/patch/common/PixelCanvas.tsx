@@ -132,7 +132,14 @@ export function PixelCanvas({
     const p = pixelAt(event);
     if (!p) return;
     event.preventDefault();
+    const before = drawn.current.block === session.shown;
     session.press(p.x, p.y);
+    // A pencil or eraser press copies the buffer and changes one pixel: redraw just that square.
+    // A fill makes the copy the buffer itself, and that needs the whole canvas.
+    if (before && session.painting && session.strokeBuffer !== session.buffer) {
+      drawn.current.block = session.strokeBuffer;
+      touched.current.push(p);
+    }
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLCanvasElement>) => {
     const p = pixelAt(event);

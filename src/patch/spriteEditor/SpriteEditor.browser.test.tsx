@@ -95,6 +95,13 @@ describe('SpriteEditor', () => {
     await act(async () => byTitle('Flag Blue (16×16)').click());
     await press('a', { ctrlKey: true });
     expect(byTitle('Select (M)').getAttribute('aria-pressed')).toBe('true');
+    await settle(2);
+    // The crawling outline runs 1 px inside the selection's border in white and black dashes.
+    const overlay = q<HTMLCanvasElement>('.patch-pixel-overlay');
+    const dprO = window.devicePixelRatio;
+    const edge = [...Array(40).keys()].map((i) => canvasPixel(overlay, Math.floor((10 + i) * dprO), Math.floor(1.5 * dprO)));
+    expect(edge.some((p) => p[0] === 255 && p[3] === 255)).toBe(true);
+    expect(edge.some((p) => p[0] === 0 && p[3] === 255)).toBe(true);
     await press('Delete');
     expect(q('.patch-badge').textContent).toBe('modified');
     const dpr = window.devicePixelRatio;

@@ -183,4 +183,27 @@ describe('TileEditor', () => {
     await act(async () => editor.state.setTileEditorStatus({ gridZoom: 1 }));
     expect(q('[aria-label="Tileset grid"]').style.width).toBe('640px');
   });
+
+  it('moves the floating panel by its title bar within the window and resizes it within its limits', async () => {
+    await loadedEditor();
+    const panel = q('.patch-floating-panel');
+    expect(panel.style.left).toBe(`${window.innerWidth - 370}px`);
+    expect([panel.style.top, panel.style.width, panel.style.height]).toEqual(['80px', '350px', '380px']);
+    const drag = async (target: Element, dx: number, dy: number) => {
+      const r = target.getBoundingClientRect();
+      const x = r.left + 5;
+      const y = r.top + 5;
+      await act(async () => {
+        pointer(target, 'pointerdown', x, y);
+        pointer(target, 'pointermove', x + dx, y + dy);
+        pointer(target, 'pointerup', x + dx, y + dy, { buttons: 0 });
+      });
+    };
+    await drag(q('.patch-floating-title'), -5000, -500);
+    expect([panel.style.left, panel.style.top]).toEqual(['-200px', '0px']);
+    await drag(q('.patch-resize-corner'), 2000, -2000);
+    expect([panel.style.width, panel.style.height]).toEqual(['700px', '300px']);
+    await drag(q('.patch-resize-right'), -1000, 500);
+    expect([panel.style.width, panel.style.height]).toEqual(['260px', '300px']);
+  });
 });
