@@ -1,6 +1,6 @@
-import { execFile } from 'node:child_process';
+import { execFile, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, promises as fs } from 'node:fs';
+import { closeSync, existsSync, mkdtempSync, openSync, promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -184,6 +184,9 @@ describe('kestro-map failures', () => {
     [['new', 'a', '--json']],
     [['inspect', 'a', '--bogus']],
     [['frobnicate', 'a']],
+    [['inspect', '']],
+    [['resave', 'a', '']],
+    [['new', '']],
   ])('exit 2 with the usage for %j', async (args) => {
     const { status, stdout, stderr } = await cli(args);
     expect([status, stdout]).toEqual([2, '']);
@@ -206,5 +209,21 @@ describe('the installed command', () => {
     expect(stdout).toMatch(/^Wall cells: +3$/m);
     await expect(run(process.execPath, [bin, 'inspect', at('nothing.map')])).rejects.toMatchObject({ code: 1 });
     await expect(run(process.execPath, [bin])).rejects.toMatchObject({ code: 2 });
+  }, 30_000);
+
+  it.skipIf(!existsSync('/dev/full'))('fails with the system’s text, not a stack trace, when its output cannot be written', async () => {
+    await cli(['new', at('n.map')]);
+    const bin = path.resolve(import.meta.dirname, '../../bin/kestro-map.js');
+    const full = openSync('/dev/full', 'w');
+    try {
+      const child = spawnSync(process.execPath, [bin, 'inspect', at('n.map'), '--json'], {
+        stdio: ['ignore', full, 'pipe'],
+        encoding: 'utf8',
+      });
+      expect(child.status).toBe(1);
+      expect(child.stderr).toMatch(/^ENOSPC: [^\n]*\n$/);
+    } finally {
+      closeSync(full);
+    }
   }, 30_000);
 });

@@ -22,9 +22,28 @@ export const USAGE = `Usage:
   kestro-map --help                  show this help
 `;
 
+/**
+ * Writes to a standard stream. A stream that fails (a full disk, a closed pipe) reports an error
+ * event instead of throwing; unheard, that event would end the process with a stack trace.
+ */
+function streamWriter(stream: NodeJS.WriteStream): (text: string) => void {
+  let listening = false;
+  return (text) => {
+    if (!listening) {
+      listening = true;
+      stream.on('error', (error: NodeJS.ErrnoException) => {
+        process.exitCode = EXIT_FAILURE;
+        // A reader that stopped early (`| head`) is no failure worth a message.
+        if (stream !== process.stderr && error.code !== 'EPIPE') process.stderr.write(`${error.message}\n`);
+      });
+    }
+    stream.write(text);
+  };
+}
+
 const defaultEnvironment: CliEnvironment = {
-  stdout: (text) => process.stdout.write(text),
-  stderr: (text) => process.stderr.write(text),
+  stdout: streamWriter(process.stdout),
+  stderr: streamWriter(process.stderr),
 };
 
 class UsageError extends Error {}
@@ -62,6 +81,9 @@ function expectArguments(command: string, actual: string[], names: string[]): vo
   if (actual.length !== names.length) {
     throw new UsageError(`${command} takes ${names.join(' ')} (got ${actual.length} argument${actual.length === 1 ? '' : 's'})`);
   }
+  // The map service reads an empty path as a cancelled dialog, which would print a bare "canceled".
+  const empty = actual.findIndex((value) => value === '');
+  if (empty >= 0) throw new UsageError(`${command}: ${names[empty]} must not be empty`);
 }
 
 async function run(argv: string[], io: CliEnvironment): Promise<number> {

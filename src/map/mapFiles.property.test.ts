@@ -56,13 +56,19 @@ const validFile = await (async () => {
   return saveBytes(map);
 })();
 
+const NAME_LENGTH_AT = 23 + 2 * 4 + 6;
+// The mutations below must hit the fields they name.
+if (validFile[NAME_LENGTH_AT]! + (validFile[NAME_LENGTH_AT + 1]! << 8) !== 'New Map'.length) {
+  throw new Error('the name length is not where the mutations expect it');
+}
+
 const mutation = fc.oneof(
   fc.record({ kind: fc.constant('truncate' as const), at: fc.nat() }),
   fc.record({ kind: fc.constant('flip' as const), flips: fc.array(fc.tuple(fc.nat(), fc.integer({ min: 1, max: 255 })), { minLength: 1, maxLength: 8 }) }),
   fc.record({
     kind: fc.constant('length' as const),
-    // dataOffset, numTeams, the first flag-pole count, the name length.
-    field: fc.constantFrom(2, 11, 27, 31),
+    // dataOffset, numTeams, the first flag-pole count, the name length (behind 4 teams' bytes and 6 pole bytes).
+    field: fc.constantFrom(2, 11, 27, NAME_LENGTH_AT),
     value: fc.integer({ min: 0, max: 0xffff }),
   }),
 );
@@ -79,7 +85,7 @@ function mutate(bytes: Uint8Array, m: Mutation): Uint8Array {
       return copy;
     case 'length':
       copy[m.field] = m.value & 0xff;
-      if (m.field === 2 || m.field === 31) copy[m.field + 1] = m.value >> 8;
+      if (m.field === 2 || m.field === NAME_LENGTH_AT) copy[m.field + 1] = m.value >> 8;
       return copy;
   }
 }
