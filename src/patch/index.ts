@@ -4,6 +4,7 @@ export { SpriteEditor, type SpriteEditorProps, type SpriteEditorServices } from 
 export { ShipStickerPanel, type ShipStickerPanelProps } from './stickers/ShipStickerPanel';
 export type { SheetFileServices } from './common/sheetFiles';
 export type { TunaFolderAccess } from './stickers/browseTunaFolder';
+export { canvasStickerHooks } from './stickers/canvasStickerHooks';
 export { drawShipStickers, type StickerLayer } from './stickers/drawShipStickers';
 export {
   StickerGesture,
