@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEditor } from '../../edit/testing/createTestEditor';
 import type { TestEditor } from '../../edit/testing/createTestEditor';
-import { createCanvasGestures } from '../gestures/CanvasGestures';
 import { ArrowRepeat } from './ArrowRepeat';
 import { PointerNavigator } from './PointerNavigator';
-import type { NavPointer } from './PointerNavigator';
+import type { NavPointer, NavigatorGestures } from './PointerNavigator';
 
 const area = { width: 1200, height: 800 };
 
@@ -12,7 +11,8 @@ interface Rig {
   editor: TestEditor;
   id: string;
   nav: PointerNavigator;
-  cursor: Array<[number, number]>;
+  /** What reached the tool gestures, in order: "press 3,2", "move 3,2", "release", "leave", "cancel". */
+  tool: string[];
   panning: boolean[];
 }
 
@@ -24,7 +24,18 @@ function makeRig(): Rig {
     const { x, y, zoom } = viewport();
     return { x: Math.floor(sx / (16 * zoom) + x), y: Math.floor(sy / (16 * zoom) + y) };
   };
-  const cursor: Array<[number, number]> = [];
+  const tool: string[] = [];
+  const cell = (p: { x: number; y: number }) => {
+    const { x, y } = screenToTile(p.x, p.y);
+    return `${x},${y}`;
+  };
+  const gestures: NavigatorGestures = {
+    press: (p) => tool.push(`press ${cell(p)}`),
+    move: (p) => tool.push(`move ${cell(p)}`),
+    release: () => tool.push('release'),
+    leave: () => tool.push('leave'),
+    cancel: () => tool.push('cancel'),
+  };
   const panning: boolean[] = [];
   const nav = new PointerNavigator({
     area: () => area,
@@ -37,10 +48,10 @@ function makeRig(): Rig {
     undo: () => editor.state.undo(),
     requestOverlayRedraw: () => {},
     setPanning: (on) => panning.push(on),
-    gestures: createCanvasGestures({ screenToTile, onCursorMove: (x, y) => cursor.push([x, y]), requestOverlayRedraw: () => {} }),
+    gestures,
     now: () => Date.now(),
   });
-  return { editor, id, nav, cursor, panning };
+  return { editor, id, nav, tool, panning };
 }
 
 const ptr = (pointerId: number, x: number, y: number, extra: Partial<NavPointer> = {}): NavPointer => ({
@@ -95,6 +106,10 @@ describe('pinch', () => {
     // The map point under the old midpoint follows it to the new one.
     expect(700 / (16 * zoom) + x).toBeCloseTo(600 / 16 + 50, 9);
     expect(400 / (16 * zoom) + y).toBeCloseTo(400 / 16 + 50, 9);
+    // The second finger cut the tool's gesture short; the pinch's moves and lifts never reach it.
+    rig.nav.release(ptr(1, 500, 400));
+    rig.nav.release(ptr(2, 900, 400));
+    expect(rig.tool).toEqual(['press 81,75', 'cancel']);
   });
 });
 
@@ -112,6 +127,7 @@ describe('long press', () => {
     vi.advanceTimersByTime(waitMs);
     expect(rig.editor.state.selectedTile).toBe(picked ? 123 : 280);
     expect(rig.editor.state.currentTool).toBe('fill');
+    expect(rig.tool.includes('cancel')).toBe(picked);
   });
 
   it('is not started by a mouse', () => {
@@ -137,6 +153,7 @@ describe('panning', () => {
     rig.nav.release(ptr(1, 268, 316, { pointerType: 'mouse', button, altKey }));
     expect(rig.panning).toEqual([true, false]);
     expect(rig.nav.isPanning()).toBe(false);
+    expect(rig.tool).toEqual([]);
   });
 });
 
@@ -150,11 +167,12 @@ describe('wheel and hover', () => {
     expect(rig.editor.doc(rig.id).viewport.zoom).toBeCloseTo(0.9, 9);
   });
 
-  it('reports the hover cell on moves and (−1, −1) on leave', () => {
+  it('hands plain moves and an uncaptured leave to the tool, and a captured leave to nobody', () => {
     const rig = makeRig();
     rig.nav.move(ptr(1, 40, 20, { pointerType: 'mouse' }));
+    rig.nav.leave(ptr(1, 40, 20, { pointerType: 'mouse' }), true);
     rig.nav.leave(ptr(1, 40, 20, { pointerType: 'mouse' }), false);
-    expect(rig.cursor).toEqual([[2, 1], [-1, -1]]);
+    expect(rig.tool).toEqual(['move 2,1', 'leave']);
   });
 });
 

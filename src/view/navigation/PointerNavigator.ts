@@ -15,6 +15,9 @@ export interface NavPointer extends GesturePointer {
   pointerType: string;
 }
 
+/** The part of a canvas's tool gestures that navigation hands input to or cuts short. */
+export type NavigatorGestures = Pick<CanvasGestures, 'press' | 'move' | 'release' | 'leave' | 'cancel'>;
+
 /** What the navigator acts on: the canvas's view of its document and the store. */
 export interface NavigatorHost {
   area(): AreaSize | null;
@@ -29,7 +32,7 @@ export interface NavigatorHost {
   undo(): void;
   requestOverlayRedraw(): void;
   setPanning(active: boolean): void;
-  gestures: CanvasGestures;
+  gestures: NavigatorGestures;
   now(): number;
 }
 

@@ -37,6 +37,13 @@ describe('viewport limits', () => {
     expect(arrowStep('x', { x: 0, y: 0, zoom: 0.25 }, 1, area)).toBe(0);
   });
 
+  it('stops an arrow step at the last row that keeps the view inside the map', () => {
+    // 800 px at zoom 1 show 50 rows, so y ends at 206.
+    expect(arrowStep('y', { x: 0, y: 205.5, zoom: 1 }, 1, area)).toBe(206);
+    expect(arrowStep('y', { x: 0, y: 206, zoom: 1 }, 1, area)).toBe(206);
+    expect(arrowStep('y', { x: 0, y: 0.5, zoom: 1 }, -1, area)).toBe(0);
+  });
+
   it('pans by screen pixels at the start zoom, clamped', () => {
     expect(panFrom({ x: 10, y: 10, zoom: 2 }, -64, 32, area)).toEqual({ x: 12, y: 9, zoom: 2 });
     expect(panFrom({ x: 1, y: 1, zoom: 1 }, 100, 100, area)).toEqual({ x: 0, y: 0, zoom: 1 });
