@@ -8,7 +8,7 @@ import {
   serializeSettings,
 } from './description';
 import { createDefaultHeader, GameObjective, getNewMapSettings, type MapHeader } from './mapModel';
-import { getDefaultSettings } from './mapSettings';
+import { getDefaultSettings, MAP_SETTINGS } from './mapSettings';
 
 const FLAG_TEXT =
   'Format=1.1, BouncyDamage=48, BouncyRecharge=765, FlagInPlay=1, LaserDamage=27, MissileDamage=102, ' +
@@ -47,6 +47,35 @@ describe('serializeSettings and buildDescription', () => {
     expect(text).toContain('BouncyRecharge=765, DeathMatchWin=30, DHT_players=-250, LaserDamage=27');
     expect(text).toContain('ShipSpeed=150, Widescreen=1, FBouncyDamage=48');
     expect(text.endsWith('FNadeRecharge=1950, FShipSpeed=80')).toBe(true);
+  });
+
+  it.each([
+    [GameObjective.FRAG, 'DeathMatchWin'],
+    [GameObjective.FLAG, 'FlagInPlay'],
+    [GameObjective.SWITCH, 'SwitchWin'],
+    [GameObjective.ASSASSIN, 'ElectionTime'],
+    [GameObjective.DOMINATION, 'DominationWin'],
+    [GameObjective.FFA, undefined],
+  ])('writes every changed key in the fixed order for objective %i (its own key: %s)', (objective, ownKey) => {
+    const nonFlagger =
+      'BouncyDamage BouncyEnergy BouncyRecharge BouncySpeed BouncyTTL DeathMatchWin DHT_deaths DHT_maximum ' +
+      'DHT_minimum DHT_players DHT_score DHT_time DHT_turrets DisableSwitchSound DominationWin ElectionTime ' +
+      'FlagInPlay FogOfWar HealthBonus HealthDecay InvisibleMap LaserDamage LaserEnergy LaserSpeed LaserTTL ' +
+      'MissileDamage MissileEnergy MissileRecharge MissileSpeed MissileTTL NadeDamage NadeEnergy NadeRecharge ' +
+      'NadeSpeed RepairRate ShipSpeed ShrapSpeed ShrapTTL SwitchWin TurretHealth Widescreen';
+    const flagger =
+      'FBouncyDamage FBouncyEnergy FBouncyRecharge FBouncySpeed FBouncyTTL FHealthBonus FHealthDecay FLaserDamage ' +
+      'FLaserEnergy FLaserSpeed FLaserTTL FMissileDamage FMissileEnergy FMissileRecharge FMissileSpeed FMissileTTL ' +
+      'FNadeDamage FNadeEnergy FNadeRecharge FNadeSpeed FRepairRate FShipSpeed FShrapSpeed FShrapTTL';
+    const objectiveKeys = ['DeathMatchWin', 'FlagInPlay', 'SwitchWin', 'ElectionTime', 'DominationWin'];
+    const expected = `${nonFlagger} ${flagger}`.split(' ').filter((key) => key === ownKey || !objectiveKeys.includes(key));
+    // Toggles on, every other value off its default, so every key that may be written is.
+    const changed = Object.fromEntries(
+      MAP_SETTINGS.map((row) => [row.key, row.max === 1 ? 1 : row.default === row.max ? row.max - 1 : row.max]),
+    );
+    const items = serializeSettings(changed, objective).split(', ');
+    expect(items[0]).toBe('Format=1.1');
+    expect(items.slice(1).map((item) => item.split('=')[0])).toEqual(expected);
   });
 
   it('writes toggles only when on, so a switched-off FlagInPlay is left out', () => {
