@@ -72,6 +72,16 @@ describe('writeFile', () => {
     expect((await fs.readdir(folder)).sort()).toEqual(['blocked']);
   });
 
+  it.each([
+    ['a name of 255 bytes', `${'m'.repeat(251)}.map`],
+    ['a name of 252 bytes in four-byte characters', `${'𝔐'.repeat(62)}.map`],
+  ])('writes a file with %s', async (_, name) => {
+    const target = path.join(folder, name);
+    expect(await writeFile(target, bytes(7))).toEqual({ success: true });
+    expect(new Uint8Array(await fs.readFile(target))).toEqual(bytes(7));
+    expect(await fs.readdir(folder)).toEqual([name]);
+  });
+
   it('fails cleanly in a missing folder', async () => {
     const result = await writeFile(path.join(folder, 'no', 'such.map'), bytes(1));
     expect(result).toMatchObject({ success: false, error: expect.stringMatching(/^ENOENT: /) });

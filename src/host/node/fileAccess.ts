@@ -51,7 +51,7 @@ export async function writeFile(filePath: string, bytes: Uint8Array): Promise<Ho
       (stats) => (stats.isFile() ? stats.mode & 0o7777 : undefined),
       () => undefined,
     );
-    temporary = path.join(path.dirname(target), `.${path.basename(target)}.${randomBytes(6).toString('hex')}.tmp`);
+    temporary = path.join(path.dirname(target), `.${shortened(path.basename(target))}.${randomBytes(6).toString('hex')}.tmp`);
     const handle = await fs.open(temporary, 'wx', existingMode ?? 0o666);
     try {
       await handle.writeFile(bytes);
@@ -69,6 +69,13 @@ export async function writeFile(filePath: string, bytes: Uint8Array): Promise<Ho
     if (temporary !== undefined) await fs.rm(temporary, { force: true }).catch(() => undefined);
     return { success: false, error: errorText(error) };
   }
+}
+
+/** Folders hold names of at most 255 bytes; a target near that limit must not make its temporary name too long. */
+function shortened(name: string): string {
+  let short = name;
+  while (Buffer.byteLength(short) > 100) short = short.slice(0, -1);
+  return short;
 }
 
 /** Creates or replaces a file with a text in UTF-8, atomically as `writeFile` does. */
