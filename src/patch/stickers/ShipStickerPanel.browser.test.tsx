@@ -140,4 +140,13 @@ describe('ShipStickerPanel', () => {
     await act(async () => byTitle('Browse for tileset patch folder').click());
     expect(calls).toEqual(['load Kestro Night', 'browse tileset']);
   });
+
+  it('hands a chosen ships patch to the shell when it takes the choice', async () => {
+    const chosen: string[] = [];
+    const { editor } = await panel({ chooseShipsPatch: (name) => chosen.push(name) });
+    await act(async () => byTitle('Select patch for ship sprites').click());
+    await act(async () => document.querySelectorAll<HTMLButtonElement>('[role="option"]')[1].click());
+    expect(chosen).toEqual(['Kestro Night']);
+    expect(editor.state.stickerTunaPatch).toBe('Kestro Default');
+  });
 });

@@ -22,6 +22,11 @@ export interface ShipStickerPanelProps {
   tunaFolder: TunaFolderAccess;
   /** An OK / Cancel question; true for OK. */
   confirm(text: string): Promise<boolean>;
+  /**
+   * Chooses the patch of the ship frames from the list and reloads its sheet. Without it the
+   * panel only sets the store's sticker patch and leaves the reload to whoever watches it.
+   */
+  chooseShipsPatch?(name: string): void;
 }
 
 const NO_STICKERS: ShipSticker[] = [];
@@ -30,7 +35,15 @@ const NO_STICKERS: ShipSticker[] = [];
  * Chooses the patches of the tileset and of the ship frames, arms a frame for placing stickers on
  * the map, and shows and clears the active map's stickers.
  */
-export function ShipStickerPanel({ activePatchName, patchNames, loadPatchByName, onChangeTileset, tunaFolder, confirm }: ShipStickerPanelProps) {
+export function ShipStickerPanel({
+  activePatchName,
+  patchNames,
+  loadPatchByName,
+  onChangeTileset,
+  tunaFolder,
+  confirm,
+  chooseShipsPatch,
+}: ShipStickerPanelProps) {
   const store = useEditorStoreApi();
   const stickers = useEditorStore((s) => (s.activeDocumentId ? (s.documents.get(s.activeDocumentId)?.shipStickers ?? NO_STICKERS) : NO_STICKERS));
   const visible = useEditorStore((s) => s.shipStickersVisible);
@@ -86,7 +99,7 @@ export function ShipStickerPanel({ activePatchName, patchNames, loadPatchByName,
         listTooltip="Select patch for ship sprites"
         browseTooltip="Browse for imgTuna folder"
         names={patchNames}
-        onChoose={(name) => store.getState().setStickerTunaPatch(name)}
+        onChoose={(name) => (chooseShipsPatch ? chooseShipsPatch(name) : store.getState().setStickerTunaPatch(name))}
         onBrowse={() => void browseTunaFolder(tunaFolder, store)}
       />
       {armed && (
