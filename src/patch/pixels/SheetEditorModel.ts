@@ -69,7 +69,7 @@ export abstract class SheetEditorModel extends Observable {
   apply(): Promise<void> {
     const rect = this.pieceRect();
     const buffer = this.session.buffer;
-    if (!this.sheet || !rect || !buffer) return this.queue.then(() => undefined);
+    if (!this.sheet || !rect || !buffer) return this.settled();
     return this.editSheet((sheet) => writeBlock(sheet, buffer, rect.x, rect.y));
   }
 
