@@ -68,7 +68,7 @@ describe('writeFile', () => {
     await fs.mkdir(blocked);
     await fs.writeFile(path.join(blocked, 'inside'), '');
     const result = await writeFile(blocked, bytes(1));
-    expect(result.success).toBe(false);
+    expect(result).toEqual({ success: false, error: expect.stringMatching(/^E[A-Z]+: .*, rename '[^']*blocked'$/) });
     expect((await fs.readdir(folder)).sort()).toEqual(['blocked']);
   });
 
@@ -82,9 +82,12 @@ describe('writeFile', () => {
     expect(await fs.readdir(folder)).toEqual([name]);
   });
 
-  it('fails cleanly in a missing folder', async () => {
-    const result = await writeFile(path.join(folder, 'no', 'such.map'), bytes(1));
-    expect(result).toMatchObject({ success: false, error: expect.stringMatching(/^ENOENT: /) });
+  it('fails in a missing folder with the system’s text about the file asked for', async () => {
+    const target = path.join(folder, 'no', 'such.map');
+    expect(await writeFile(target, bytes(1))).toEqual({
+      success: false,
+      error: `ENOENT: no such file or directory, open '${target}'`,
+    });
   });
 
   it('writes text as UTF-8', async () => {

@@ -66,9 +66,15 @@ export async function writeFile(filePath: string, bytes: Uint8Array): Promise<Ho
     await syncFolder(path.dirname(target));
     return { success: true };
   } catch (error) {
-    if (temporary !== undefined) await fs.rm(temporary, { force: true }).catch(() => undefined);
-    return { success: false, error: errorText(error) };
+    if (temporary === undefined) return { success: false, error: errorText(error) };
+    await fs.rm(temporary, { force: true }).catch(() => undefined);
+    return { success: false, error: namingTarget(errorText(error), temporary, filePath) };
   }
+}
+
+/** The system's text with the temporary file, which the user never chose, replaced by the file they did. */
+function namingTarget(text: string, temporary: string, filePath: string): string {
+  return text.replace(/ -> '[^']*'$/, '').split(temporary).join(filePath);
 }
 
 /** Folders hold names of at most 255 bytes; a target near that limit must not make its temporary name too long. */
