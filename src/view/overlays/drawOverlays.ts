@@ -227,12 +227,13 @@ export function drawOverlays(ctx: Ctx2D, labelContext: () => Ctx2D | null, scene
     const y0 = Math.min(sel.startY, sel.endY);
     const w = Math.abs(sel.endX - sel.startX) + 1;
     const h = Math.abs(sel.endY - sel.startY) + 1;
+    // Half a pixel in puts the odd-width lines on whole pixels.
     ctx.strokeStyle = '#000000';
     ctx.lineWidth = 3;
-    ctx.strokeRect(left(x0), top(y0), w * s, h * s);
+    ctx.strokeRect(left(x0) + 0.5, top(y0) + 0.5, w * s, h * s);
     ctx.strokeStyle = '#ffffff';
     ctx.lineWidth = 1;
-    ctx.strokeRect(left(x0), top(y0), w * s, h * s);
+    ctx.strokeRect(left(x0) + 0.5, top(y0) + 0.5, w * s, h * s);
     if (w > 1 || h > 1) {
       const text = `Select: ${w}×${h} (${w * h} tiles)`;
       let lx = left(x0);
