@@ -109,6 +109,8 @@ export function PixelCanvas({
         pendingAnchor.current = { x: event.clientX - rect.left, y: event.clientY - rect.top, oldZoom, left: area.scrollLeft, top: area.scrollTop };
       }
       change(notch);
+      // A zoom already at its limit leaves the anchor unused; it must not move a later zoom.
+      requestAnimationFrame(() => (pendingAnchor.current = null));
     };
     area.addEventListener('wheel', wheel, { passive: false });
     return () => area.removeEventListener('wheel', wheel);

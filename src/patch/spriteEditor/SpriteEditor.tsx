@@ -323,6 +323,7 @@ function SpriteSheetView({ model, version, pan }: { model: SpriteEditorModel; ve
       const rect = scroller.getBoundingClientRect();
       anchor.current = { x: event.clientX - rect.left, y: event.clientY - rect.top, left: scroller.scrollLeft, top: scroller.scrollTop, oldZoom: model.sheetZoom };
       model.setSheetZoom(model.sheetZoom + notch);
+      requestAnimationFrame(() => (anchor.current = null));
     };
     scroller.addEventListener('wheel', wheel, { passive: false });
     return () => scroller.removeEventListener('wheel', wheel);

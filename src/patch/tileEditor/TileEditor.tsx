@@ -297,6 +297,7 @@ function TileGrid({
       const rect = scroller.getBoundingClientRect();
       anchor.current = { x: event.clientX - rect.left, y: event.clientY - rect.top, left: scroller.scrollLeft, top: scroller.scrollTop, oldZoom };
       change(oldZoom + notch);
+      requestAnimationFrame(() => (anchor.current = null));
     };
     scroller.addEventListener('wheel', wheel, { passive: false });
     return () => scroller.removeEventListener('wheel', wheel);
