@@ -10,8 +10,9 @@ import { Minimap } from '../../view/minimap';
 import { StatusBar } from '../../view/statusBar';
 import { TilesetPanel, type TilesetView } from '../tilesetPanel';
 import { Workspace } from '../windows/Workspace';
-import { measureWorkspaceSize } from '../windows/workspaceSize';
+import { FALLBACK_WORKSPACE_SIZE, measureWorkspaceSize } from '../windows/workspaceSize';
 import type { Shell } from './createShell';
+import { minimapHidesTitleBar } from './minimapPlacement';
 import { UpdateBanner } from './UpdateBanner';
 import './themes.css';
 import './shell.css';
@@ -26,6 +27,9 @@ export function App({ shell }: { shell: Shell }) {
   const overviewOpen = useStore(shell.store, (s) => s.overviewExportOpen);
   const mapSettingsOpen = useStore(shell.store, (s) => s.mapSettingsOpen);
   const activeDocumentId = useEditorStore((s) => s.activeDocumentId);
+  const minimapLowered = useEditorStore((s) =>
+    minimapHidesTitleBar(s.windowStates.values(), (measureWorkspaceSize() ?? FALLBACK_WORKSPACE_SIZE).width),
+  );
   const [toolbarUi] = useState(createToolbarUi);
   // The tool box and the minimap belong to the palette; the editors' own panels replace them.
   const [tilesetView, setTilesetView] = useState<TilesetView>('palette');
@@ -60,7 +64,9 @@ export function App({ shell }: { shell: Shell }) {
             />
             {tilesetView === 'palette' && (
               <>
-                <Minimap tilesetImage={patchImages.tilesetImage} farplaneImage={patchImages.farplaneImage} getMainAreaSize={measureWorkspaceSize} />
+                <div className="shell-minimap-anchor" data-below-title-bar={minimapLowered}>
+                  <Minimap tilesetImage={patchImages.tilesetImage} farplaneImage={patchImages.farplaneImage} getMainAreaSize={measureWorkspaceSize} />
+                </div>
                 <FloatingToolbox ui={toolbarUi} commands={commands} tilesetImage={patchImages.tilesetImage} />
               </>
             )}
