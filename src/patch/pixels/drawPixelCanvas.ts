@@ -76,3 +76,21 @@ export function drawSelectionOutline(ctx: Ctx, selection: PixelRect, zoom: numbe
   ctx.strokeRect(x, y, w, h);
   ctx.restore();
 }
+
+/**
+ * Fills a rectangle from the origin with the dark checkerboard of `square`-pixel squares (#2a2a2a
+ * where column + row is even), in one fill rather than one per square.
+ */
+export function fillChecker(ctx: Ctx, width: number, height: number, square: number): void {
+  const tile = new OffscreenCanvas(square * 2, square * 2);
+  const t = tile.getContext('2d')!;
+  t.fillStyle = '#2a2a2a';
+  t.fillRect(0, 0, square * 2, square * 2);
+  t.fillStyle = '#1e1e1e';
+  t.fillRect(square, 0, square, square);
+  t.fillRect(0, square, square, square);
+  const pattern = ctx.createPattern(tile, 'repeat');
+  if (!pattern) return;
+  ctx.fillStyle = pattern;
+  ctx.fillRect(0, 0, width, height);
+}

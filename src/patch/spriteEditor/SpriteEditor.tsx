@@ -146,7 +146,7 @@ export function SpriteEditor({ shown, services }: SpriteEditorProps) {
               </button>
             ))}
           </div>
-          <SpriteSheetView model={model} version={version} pan={keys} />
+          <SpriteSheetView model={model} pan={keys} />
         </div>
         <RegionList model={model} />
       </div>
@@ -273,7 +273,7 @@ function RegionList({ model }: { model: SpriteEditorModel }) {
 }
 
 /** The scrollable sheet with its region frames: click or Ctrl-drag to choose what to edit. */
-function SpriteSheetView({ model, version, pan }: { model: SpriteEditorModel; version: number; pan: { readonly spaceHeld: boolean } }) {
+function SpriteSheetView({ model, pan }: { model: SpriteEditorModel; pan: { readonly spaceHeld: boolean } }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const sheet = model.sheet!;
@@ -298,7 +298,8 @@ function SpriteSheetView({ model, version, pan }: { model: SpriteEditorModel; ve
       hoveredId: model.hoveredRegionId,
       regionRect: model.regionRect,
     });
-  }, [sheetImage, sheet, zoom, model, version, dpr]);
+    // Only what the sheet shows: painting in the floating panel must not redraw the whole sheet.
+  }, [sheetImage, sheet, zoom, model.visibleCategories, model.selectedRegionId, model.hoveredRegionId, model.regionRect, dpr]);
 
   useLayoutEffect(() => {
     const a = anchor.current;

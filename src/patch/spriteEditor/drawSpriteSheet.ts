@@ -1,3 +1,4 @@
+import { fillChecker } from '../pixels/drawPixelCanvas';
 import { categoryColors, type SpriteRegion } from '../spriteRegions';
 import type { RegionRect } from './SpriteEditorModel';
 
@@ -24,13 +25,7 @@ export function drawSpriteSheet(ctx: Ctx, scene: SpriteSheetScene): void {
   const width = scene.width * s;
   const height = scene.height * s;
   ctx.clearRect(0, 0, width, height);
-  const square = 4 * s;
-  for (let row = 0; row * square < height; row++) {
-    for (let column = 0; column * square < width; column++) {
-      ctx.fillStyle = (column + row) % 2 === 0 ? '#2a2a2a' : '#1e1e1e';
-      ctx.fillRect(column * square, row * square, square, square);
-    }
-  }
+  fillChecker(ctx, width, height, 4 * s);
   ctx.imageSmoothingEnabled = false;
   ctx.drawImage(scene.sheet, 0, 0, width, height);
 

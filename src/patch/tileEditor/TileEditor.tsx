@@ -122,7 +122,7 @@ export function TileEditor({ shown, farplaneImage, services }: TileEditorProps) 
         </button>
         <BackgroundSelector />
       </div>
-      <TileGrid model={model} version={version} zoom={gridZoom} farplane={farplaneImage} pan={keys} onZoom={setGridZoom} />
+      <TileGrid model={model} zoom={gridZoom} farplane={farplaneImage} pan={keys} onZoom={setGridZoom} />
       {shown && (
         <FloatingPanel
           label="Tile editor"
@@ -232,14 +232,12 @@ function BackgroundSelector() {
 /** The scrollable grid of the whole sheet: click selects a tile, the wheel zooms around the pointer. */
 function TileGrid({
   model,
-  version,
   zoom,
   farplane,
   pan,
   onZoom,
 }: {
   model: TileEditorModel;
-  version: number;
   zoom: number;
   farplane: PatchImage | null;
   pan: { readonly spaceHeld: boolean };
@@ -269,7 +267,8 @@ function TileGrid({
       selectedTile: model.selectedTile,
       hoveredTile: model.hoveredTile,
     });
-  }, [sheetImage, sheet.height, zoom, mode, colour, farplane, model, version, dpr]);
+    // Only what the grid shows: painting in the floating panel must not redraw the whole sheet.
+  }, [sheetImage, sheet.height, zoom, mode, colour, farplane, model.selectedTile, model.hoveredTile, dpr]);
 
   useLayoutEffect(() => {
     const a = anchor.current;

@@ -1,5 +1,6 @@
 import { TILESET_COLUMNS, TILE_SIZE } from '../../map/tileWord';
 import type { PatchImage } from '../../view/patchImages';
+import { fillChecker } from '../pixels/drawPixelCanvas';
 import { sheetRows } from './TileEditorModel';
 
 /** What the sheet grid is drawn from. */
@@ -29,13 +30,7 @@ function drawBackground(ctx: Ctx, scene: TileGridScene, width: number, height: n
   } else if (mode === 'farplane' && scene.farplane) {
     ctx.drawImage(scene.farplane, 0, 0, width, height);
   } else if (mode === 'transparent') {
-    const square = 4 * scene.zoom;
-    for (let row = 0; row * square < height; row++) {
-      for (let column = 0; column * square < width; column++) {
-        ctx.fillStyle = (column + row) % 2 === 0 ? '#2a2a2a' : '#1e1e1e';
-        ctx.fillRect(column * square, row * square, square, square);
-      }
-    }
+    fillChecker(ctx, width, height, 4 * scene.zoom);
   } else {
     ctx.fillStyle = '#000000';
     ctx.fillRect(0, 0, width, height);
