@@ -236,7 +236,9 @@ describe('the workspace', () => {
 
   it('minimises to a bar, restores from it and maximises', async () => {
     const { page } = app;
-    // The bars lie beneath the windows, so minimise them all to see every bar.
+    // The bars lie beneath the windows, so minimise them all to see every bar; cascaded first, so that
+    // no title bar button lies under the minimap in the workspace's top-right corner.
+    await chooseMenu(page, 'Window', 'Cascade');
     const ids = await page.$$eval('.child-window', (els) => els.map((el) => el.getAttribute('data-document-id')!));
     for (const id of ids) await page.locator(`.child-window[data-document-id="${id}"]`).getByRole('button', { name: 'Minimize', exact: true }).click();
     await expect.poll(() => page.locator('.child-window').count()).toBe(0);
