@@ -36,23 +36,34 @@ export function drawPixelGrid(ctx: Ctx, width: number, height: number, zoom: num
   ctx.restore();
 }
 
-/** Redraws one magnified pixel of a stroke together with the boundary lines along its edges. */
+/** Redraws one magnified pixel of a stroke together with the boundary lines inside its square. */
 export function redrawPixel(ctx: Ctx, block: PixelBlock, x: number, y: number, zoom: number, rule: PixelGridRule): void {
   drawPixelSquare(ctx, block, x, y, zoom);
   if (zoom < rule.from) return;
   ctx.save();
   ctx.globalAlpha = zoom >= rule.strongFrom ? 0.05 : 0.03;
   ctx.fillStyle = '#ffffff';
+  // A square holds the lines on its left and top edges; those on its right and bottom edges lie in
+  // its neighbours' squares and were not painted over.
   ctx.fillRect(x * zoom, y * zoom, 1, zoom);
-  ctx.fillRect((x + 1) * zoom, y * zoom, 1, zoom);
   ctx.fillRect(x * zoom, y * zoom, zoom, 1);
-  ctx.fillRect(x * zoom, (y + 1) * zoom, zoom, 1);
   ctx.restore();
 }
 
-/** Draws a whole block magnified, with its boundary lines. */
+/**
+ * Draws a whole block magnified, with its boundary lines: the checker in one fill, then the pixels
+ * scaled up without smoothing, which blends each over its checker cell by its own alpha.
+ */
 export function drawPixelBlock(ctx: Ctx, block: PixelBlock, zoom: number, rule: PixelGridRule): void {
-  for (let y = 0; y < block.height; y++) for (let x = 0; x < block.width; x++) drawPixelSquare(ctx, block, x, y, zoom);
+  if (block.width === 0 || block.height === 0) return;
+  fillChecker(ctx, block.width * zoom, block.height * zoom, zoom);
+  const pixels = new OffscreenCanvas(block.width, block.height);
+  pixels.getContext('2d')!.putImageData(new ImageData(new Uint8ClampedArray(block.data), block.width, block.height), 0, 0);
+  ctx.save();
+  ctx.imageSmoothingEnabled = false;
+  ctx.globalAlpha = 1;
+  ctx.drawImage(pixels, 0, 0, block.width * zoom, block.height * zoom);
+  ctx.restore();
   drawPixelGrid(ctx, block.width, block.height, zoom, rule);
 }
 
