@@ -59,7 +59,8 @@ export class MapCanvasController {
       onCursorMove: (x, y) => this.onCursorMove?.(x, y),
       requestOverlayRedraw: () => this.requestOverlayRedraw(),
       setCursor: (cursor) => {
-        if (!this.navigator?.isPanning()) this.layers.overlay.style.cursor = cursor;
+        const style = this.layers.overlay.style;
+        if (!this.navigator?.isPanning() && style.cursor !== cursor) style.cursor = cursor;
       },
     });
     this.navigator = new PointerNavigator({

@@ -222,7 +222,7 @@ function createToolGestures(context: GestureContext): CanvasGestures {
   };
 
   const release = (): void => {
-    if (sticker.release()) setCursor(sticker.cursor === 'grabbing' ? 'default' : sticker.cursor);
+    if (sticker.release()) setCursor('default');
     selection.finish();
     line.finish();
     rect.finish();
