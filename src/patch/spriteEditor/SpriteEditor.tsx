@@ -61,11 +61,14 @@ export function SpriteEditor({ shown, services }: SpriteEditorProps) {
       else return false;
       return true;
     }
+    // Without a pixel selection these keys stay free for the map.
     if (event.key === 'Delete' || event.key === 'Backspace') {
+      if (!session.selection || !session.buffer) return false;
       session.clearSelection();
       return true;
     }
     if (event.key === 'Escape') {
+      if (!session.selection) return false;
       session.dropSelection();
       return true;
     }
