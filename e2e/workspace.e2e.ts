@@ -194,6 +194,8 @@ describe('the workspace', () => {
     await page.mouse.click(body.x + body.width / 2, body.y + body.height / 2);
     const first = page.locator('.child-window').first();
     await expect.poll(() => first.evaluate((el) => el.classList.contains('active'))).toBe(true);
+    // The pencil under the picture painted the map: its title gains the modified mark.
+    await expect.poll(() => first.locator('.child-window-title').textContent()).toBe('New Map *');
     await trace.getByRole('button', { name: 'Close', exact: true }).click();
     await expect.poll(() => trace.count()).toBe(0);
   });
