@@ -51,28 +51,11 @@ async function pressMessageButton(page: Page, label: string): Promise<void> {
   await expect.poll(() => page.locator('.message-box').count()).toBe(0);
 }
 
-/**
- * Changes a cell of the active map through the store the window runs on, reached through React's
- * own tree: the canvas gestures that paint are not part of the window yet.
- */
+/** Paints one cell of the active map with the pencil, the tool a new editor starts with. */
 async function editActiveMap(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const container = document.getElementById('root') as unknown as Record<string, unknown>;
-    const key = Object.keys(container).find((k) => k.startsWith('__reactContainer$'));
-    type Fiber = { memoizedProps?: { store?: { getState(): Record<string, unknown> } }; child?: Fiber; sibling?: Fiber };
-    const stack: (Fiber | undefined)[] = [key ? (container[key] as Fiber) : undefined];
-    while (stack.length > 0) {
-      const fiber = stack.pop();
-      if (!fiber) continue;
-      const state = fiber.memoizedProps?.store?.getState?.();
-      if (state && 'documents' in state) {
-        (state.setTile as (x: number, y: number, tile: number) => void)(10, 10, 5);
-        return;
-      }
-      stack.push(fiber.child, fiber.sibling);
-    }
-    throw new Error('The editor store was not found');
-  });
+  const content = page.locator('.child-window.active .child-window-content');
+  const box = (await content.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 3, box.y + box.height / 3);
 }
 
 describe('the application shell', () => {
