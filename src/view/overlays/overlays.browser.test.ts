@@ -7,6 +7,7 @@ import type { ToolType as Tool } from '../../edit/store/types';
 import { EMPTY_TILE } from '../../map/tileWord';
 import { MapCanvasController } from '../MapCanvasController';
 import type { GesturePointer } from '../gestures/gestureTypes';
+import { CODE_MARK, codedTileset } from '../testing/tilesetFixtures';
 
 interface Rig {
   editor: TestEditor;
@@ -197,6 +198,54 @@ describe('overlay layer', () => {
     const text = 'Ruler: 4×0 (Tiles: 4, Dist: 4.00)';
     expect(pixel(rig.layers.label, 399, 10 * 16 + 8 - 6)[3]).toBeGreaterThan(0);
     expectWidth(labelBoxWidth(rig.layers.label, 399, 10 * 16 + 8 - 6), textWidth(text) + 4);
+  });
+});
+
+describe('tile previews', () => {
+  const tileset = codedTileset();
+  /** A tile of the coded tileset drawn at 70 % opacity, read back through the same rounding. */
+  const faded = (tile: number) => {
+    const ctx = new OffscreenCanvas(16, 16).getContext('2d')!;
+    ctx.globalAlpha = 0.7;
+    ctx.drawImage(tileset, (tile % 40) * 16, Math.floor(tile / 40) * 16, 16, 16, 0, 0, 16, 16);
+    return Array.from(ctx.getImageData(8, 8, 1, 1).data);
+  };
+
+  it('shows a bunker rectangle of 2 × 2 with its corner tiles from the table', async () => {
+    const rig = await makeRig(ToolType.BUNKER);
+    rig.controller.setImages(tileset, null, null);
+    rig.controller.gestures.press(at(5, 5));
+    rig.controller.gestures.move(at(6, 6));
+    await frames();
+    const tiles = [[5, 5], [6, 5], [5, 6], [6, 6]].map(([x, y]) => pixel(rig.layers.overlay, x * 16 + 8, y * 16 + 8));
+    expect(tiles).toEqual([faded(301), faded(303), faded(381), faded(383)]);
+  });
+
+  it('shows no tiles without a tileset, only the outline', async () => {
+    const rig = await makeRig(ToolType.BUNKER);
+    rig.controller.gestures.press(at(5, 5));
+    rig.controller.gestures.move(at(7, 7));
+    await frames();
+    expect(pixel(rig.layers.overlay, 6 * 16 + 8, 6 * 16 + 8)[3]).toBe(0);
+    expect(pixel(rig.layers.overlay, 5 * 16 + 2, 5 * 16 + 1)[3]).toBeGreaterThan(0);
+  });
+
+  it('shows the clipboard at the pointer at 70 %, leaving out the cells past the map edge', async () => {
+    const rig = await makeRig(ToolType.SELECT);
+    rig.controller.setImages(tileset, null, null);
+    const s = rig.editor.state;
+    s.setClipboard({ width: 3, height: 1, tiles: Uint16Array.from([41, 42, 43]), originX: 0, originY: 0 });
+    s.startPastingForDocument(rig.id);
+    s.setViewportForDocument(rig.id, { x: 240, y: 0, zoom: 1 });
+    const vx = rig.editor.doc(rig.id).viewport.x;
+    const screenX = (cx: number) => (cx - vx) * 16 + 8;
+    rig.controller.gestures.move({ ...at(0, 2, 0), x: screenX(254) });
+    await frames();
+    expect(pixel(rig.layers.overlay, screenX(254), 2 * 16 + 8)).toEqual(faded(41));
+    expect(pixel(rig.layers.overlay, screenX(255), 2 * 16 + 8)).toEqual(faded(42));
+    const past = pixel(rig.layers.overlay, screenX(256), 2 * 16 + 8);
+    expect(past).not.toEqual(faded(43));
+    expect(faded(41)).not.toEqual(faded(42));
   });
 });
 
