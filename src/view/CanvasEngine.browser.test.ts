@@ -211,15 +211,34 @@ describe('CanvasEngine full render', () => {
   });
 });
 
+/** A picture of solid colours, one per pixel, row by row. */
+function picture(width: number, colours: string[]): OffscreenCanvas {
+  const canvas = new OffscreenCanvas(width, colours.length / width);
+  const ctx = canvas.getContext('2d')!;
+  colours.forEach((c, i) => {
+    ctx.fillStyle = c;
+    ctx.fillRect(i % width, Math.floor(i / width), 1, 1);
+  });
+  return canvas;
+}
+
 describe('CanvasEngine screen copy', () => {
-  it('fills the bands outside a zoomed-out map in the theme colour and confines the background to the map', () => {
+  it.each([
+    { mode: 'classic', inside: [255, 0, 255, 255] },
+    { mode: 'color', inside: [0x12, 0x34, 0x56, 255] },
+    { mode: 'farplane', inside: [0, 200, 0, 255] },
+    { mode: 'image', inside: [0, 0, 200, 255] },
+  ])('paints the $mode background inside a zoomed-out map and the bands beyond it in the theme colour', ({ mode, inside }) => {
     const rig = makeRig(1200, 800);
     rig.engine.setTilesetImage(codedTileset());
-    rig.store.getState().setCanvasBackgroundMode('classic');
+    rig.engine.setFarplaneImage(picture(1, ['#00c800']));
+    rig.engine.setCustomBgImage(picture(1, ['#0000c8']));
+    rig.store.getState().setCanvasBackgroundColor('#123456');
+    rig.store.getState().setCanvasBackgroundMode(mode);
     rig.store.getState().setViewportForDocument(rig.id, { x: 0, y: 0, zoom: 0.25 });
     draw(rig);
     // The map is 1024 × 1024 screen pixels at the top-left corner.
-    expect(rig.pixel(1000, 500)).toEqual([255, 0, 255, 255]);
+    expect(rig.pixel(1000, 500)).toEqual(inside);
     expect(rig.pixel(1100, 500)).toEqual(cssRgba('oklch(82% 0.008 250)'));
     document.documentElement.setAttribute('data-theme', 'dark');
     rig.engine.blitToScreen({ x: 0, y: 0, zoom: 0.25 }, 1200, 800);
@@ -237,22 +256,23 @@ describe('CanvasEngine screen copy', () => {
     expect(rig.pixel(100, 10)[3]).toBe(0); // empty cell inside, transparent mode
   });
 
-  it('stretches the farplane over the whole map', () => {
+  it.each([
+    { mode: 'farplane', set: (engine: CanvasEngine, image: OffscreenCanvas) => engine.setFarplaneImage(image) },
+    { mode: 'image', set: (engine: CanvasEngine, image: OffscreenCanvas) => engine.setCustomBgImage(image) },
+  ])('stretches the $mode picture over the whole map', ({ mode, set }) => {
     const rig = makeRig(256, 256);
-    const farplane = new OffscreenCanvas(2, 2);
-    const fctx = farplane.getContext('2d')!;
-    for (const [x, y, c] of [[0, 0, '#ff0000'], [1, 0, '#00ff00'], [0, 1, '#0000ff'], [1, 1, '#ffffff']] as const) {
-      fctx.fillStyle = c;
-      fctx.fillRect(x, y, 1, 1);
-    }
     rig.engine.setTilesetImage(codedTileset());
-    rig.engine.setFarplaneImage(farplane);
-    rig.store.getState().setCanvasBackgroundMode('farplane');
+    rig.store.getState().setCanvasBackgroundMode(mode);
     rig.store.getState().setViewportForDocument(rig.id, { zoom: 0.0625 });
     draw(rig);
+    // Setting the picture in its own mode shows it at once.
+    set(rig.engine, picture(2, ['#ff0000', '#00ff00', '#0000ff', '#ffffff']));
     expect(rig.pixel(10, 10)).toEqual([255, 0, 0, 255]);
     expect(rig.pixel(200, 10)).toEqual([0, 255, 0, 255]);
     expect(rig.pixel(10, 200)).toEqual([0, 0, 255, 255]);
+    // Scrolled by half the map at zoom 0.125, the view starts at the picture's centre.
+    rig.engine.blitToScreen({ x: 128, y: 128, zoom: 0.125 }, 256, 256);
+    expect(rig.pixel(10, 10)).toEqual([255, 255, 255, 255]);
   });
 });
 
