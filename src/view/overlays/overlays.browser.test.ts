@@ -7,7 +7,7 @@ import type { ToolType as Tool } from '../../edit/store/types';
 import { EMPTY_TILE } from '../../map/tileWord';
 import { MapCanvasController } from '../MapCanvasController';
 import type { GesturePointer } from '../gestures/gestureTypes';
-import { CODE_MARK, codedTileset } from '../testing/tilesetFixtures';
+import { codedTileset } from '../testing/tilesetFixtures';
 
 interface Rig {
   editor: TestEditor;
