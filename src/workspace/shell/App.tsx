@@ -5,6 +5,8 @@ import { useEditorStore } from '../../edit/EditorStoreContext';
 import { FloatingToolbox, MainToolbar, createToolbarUi, type ToolbarCommands } from '../../edit/toolbar';
 import { MapSettingsDialog } from '../../map/settingsDialog';
 import { OverviewExportDialog } from '../../map/overview/OverviewExportDialog';
+import { SpriteEditor } from '../../patch/spriteEditor/SpriteEditor';
+import { ShipStickerPanel } from '../../patch/stickers/ShipStickerPanel';
 import { TileEditor } from '../../patch/tileEditor/TileEditor';
 import { Minimap } from '../../view/minimap';
 import { StatusBar } from '../../view/statusBar';
@@ -13,6 +15,7 @@ import { Workspace } from '../windows/Workspace';
 import { FALLBACK_WORKSPACE_SIZE, measureWorkspaceSize } from '../windows/workspaceSize';
 import type { Shell } from './createShell';
 import { minimapHidesTitleBar } from './minimapPlacement';
+import { SHIPPED_PATCHES } from './patchLoading';
 import { UpdateBanner } from './UpdateBanner';
 import './themes.css';
 import './shell.css';
@@ -85,6 +88,18 @@ export function App({ shell }: { shell: Shell }) {
             onViewChange={setTilesetView}
             renderTileEditor={({ shown, farplaneImage }) => (
               <TileEditor shown={shown} farplaneImage={farplaneImage} services={shell.sheetServices} />
+            )}
+            renderSpriteEditor={({ shown }) => <SpriteEditor shown={shown} services={shell.spriteServices} />}
+            renderStickerPanel={({ tilesetPatchName, loadPatchByName, onChangeTileset }) => (
+              <ShipStickerPanel
+                activePatchName={tilesetPatchName}
+                patchNames={SHIPPED_PATCHES}
+                loadPatchByName={loadPatchByName}
+                onChangeTileset={onChangeTileset}
+                tunaFolder={shell.tunaFolder}
+                confirm={shell.confirm}
+                chooseShipsPatch={shell.chooseShipsPatch}
+              />
             )}
           />
         </Panel>

@@ -125,6 +125,35 @@ describe('menu commands', () => {
   });
 });
 
+describe('ship sticker sheet', () => {
+  const disk = {
+    folders: { '/patches/Kestro Default': ['imgTuna.png'], '/patches/Kestro Night': ['imgTuna.png'] },
+    files: { '/patches/Kestro Default/imgTuna.png': 'default-tuna', '/patches/Kestro Night/imgTuna.png': 'night-tuna' },
+  };
+  const sheet = (rig: ReturnType<typeof makeShellRig>) => (rig.editor.state.stickerTunaImage as { label: string } | null)?.label ?? null;
+
+  it('loads the stored sticker patch at start, and a patch chosen from the list', async () => {
+    const rig = makeShellRig({ disk, preferences: { 'kestro-editor-sticker-tuna-patch': 'Kestro Night' } });
+    rig.shell.start();
+    await vi.waitFor(() => expect(sheet(rig)).toBe('night-tuna'));
+    rig.shell.chooseShipsPatch('Kestro Default');
+    await vi.waitFor(() => expect(sheet(rig)).toBe('default-tuna'));
+    rig.shell.dispose();
+  });
+
+  it('leaves a sheet set by browsing alone, though its folder name is no shipped patch', async () => {
+    const rig = makeShellRig({ disk });
+    rig.shell.start();
+    await vi.waitFor(() => expect(sheet(rig)).toBe('default-tuna'));
+    const state = rig.editor.store.getState();
+    state.setStickerTunaPatch('my ships');
+    state.setStickerTunaImage({ label: 'browsed-tuna' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sheet(rig)).toBe('browsed-tuna');
+    rig.shell.dispose();
+  });
+});
+
 describe('update banner', () => {
   beforeEach(() => void vi.useFakeTimers());
   afterEach(() => void vi.useRealTimers());

@@ -4,12 +4,15 @@ import type { PreferenceStore } from '../../edit/store/types';
 import { MapService } from '../../map/MapService';
 import type { PatchImage } from '../../view/patchImages';
 import type { SheetFileServices } from '../../patch/common/sheetFiles';
+import type { SpriteEditorServices } from '../../patch/spriteEditor/SpriteEditor';
+import type { TunaFolderAccess } from '../../patch/stickers/browseTunaFolder';
 import { viewportCenteredOnSelection } from './centerOnSelection';
 import { createFileCommands, type FileCommands } from './fileCommands';
 import { createHostFileService } from './hostFileService';
 import { importTraceImage, loadCustomBackground, type ImageImportDeps } from './imageImports';
 import {
   changeTilesetByBrowsing,
+  findPatchImage,
   loadPatchByName,
   loadStartupPatch,
   loadStickerSheet,
@@ -62,8 +65,14 @@ export interface Shell extends FileCommands {
   store: ShellStore;
   /** The host the shell runs on, for the dialogs it hosts. */
   host: HostServices;
-  /** File services of the sheet editors: the host's dialogs and files, decoding by extension. */
+  /** File services of the tile editor: the host's dialogs and files, decoding by extension. */
   sheetServices: SheetFileServices;
+  /** The sprite editor's file services and questions. */
+  spriteServices: SpriteEditorServices;
+  /** What browsing for an imgTuna folder needs. */
+  tunaFolder: TunaFolderAccess;
+  /** Makes a shipped patch the source of the ship stickers and loads its sheet. */
+  chooseShipsPatch(name: string): void;
   /** An OK / Cancel question for the dialogs that ask before they act. */
   confirm(message: string): Promise<boolean>;
   /** True while a map canvas holds a pencil stroke; undo and redo wait for its end. */
@@ -223,10 +232,11 @@ export function createShell(deps: ShellDeps): Shell {
     }
   }
 
+  const decodeImageFile = (bytes: Uint8Array, path: string) => deps.decode(bytes, imageMimeType(path, PATCH_DECODE_EXTENSIONS));
   const sheetServices: SheetFileServices = {
     openImageDialog: () => host.openImageDialog(),
     readFile: (path) => host.readFile(path),
-    decodeImageFile: (bytes, path) => deps.decode(bytes, imageMimeType(path, PATCH_DECODE_EXTENSIONS)),
+    decodeImageFile,
     savePngFileDialog: (name) => host.savePngFileDialog(name),
     writeFile: (path, data) => host.writeFile(path, data),
     log: (line) => deps.log('warn', line),
@@ -236,6 +246,19 @@ export function createShell(deps: ShellDeps): Shell {
     store,
     host,
     sheetServices,
+    spriteServices: { ...sheetServices, confirm: deps.confirm, showMessage: deps.showMessage },
+    tunaFolder: {
+      openPatchFolderDialog: () => host.openPatchFolderDialog(),
+      listDir: (path) => host.listDir(path),
+      readFile: (path) => host.readFile(path),
+      findPatchImage,
+      decodeImageFile,
+      showMessage: deps.showMessage,
+    },
+    chooseShipsPatch(name) {
+      editor.getState().setStickerTunaPatch(name);
+      reloadStickerSheet();
+    },
     confirm: deps.confirm,
     isCanvasDragActive: deps.isCanvasDragActive,
     onOpenMapSettings: () => store.setState({ mapSettingsOpen: true }),
@@ -263,11 +286,6 @@ export function createShell(deps: ShellDeps): Shell {
       void loadCustomDat();
       void loadStartupPatch(patchContext);
       reloadStickerSheet();
-      cleanups.push(
-        editor.subscribe((state, prev) => {
-          if (state.stickerTunaPatch !== prev.stickerTunaPatch) reloadStickerSheet();
-        }),
-      );
       cleanups.push(
         startAnimationDriver({
           advance: () => editor.getState().advanceAnimationFrame(),

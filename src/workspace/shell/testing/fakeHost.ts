@@ -10,7 +10,7 @@ import type { PatchImage } from '../../../view/patchImages';
 import { createShell, type ShellDeps } from '../createShell';
 
 /** A host whose messages a test sends and whose calls it records. */
-export function makeFakeHost() {
+export function makeFakeHost(disk: { folders?: Record<string, string[]>; files?: Record<string, string> } = {}) {
   const listeners = {
     menu: new Set<(a: MenuAction) => void>(),
     arrange: new Set<(m: ArrangeMode) => void>(),
@@ -33,8 +33,9 @@ export function makeFakeHost() {
     saveTextFileDialog: async () => null,
     openPatchFolderDialog: async () => null,
     getPatchesDir: async () => '/patches',
-    listDir: failed,
-    readFile: failed,
+    listDir: async (path) => (disk.folders?.[path] ? { success: true, files: disk.folders[path] } : { success: false, error: `ENOENT: ${path}` }),
+    readFile: async (path) =>
+      disk.files?.[path] !== undefined ? { success: true, data: new TextEncoder().encode(disk.files[path]) } : { success: false, error: `ENOENT: ${path}` },
     writeFile: failed,
     writeTextFile: failed,
     compress: failed,
@@ -77,12 +78,14 @@ export interface ShellRigOptions {
   assets?: Record<string, Uint8Array>;
   /** Where the schemes go; a stand-in element when absent. */
   root?: HTMLElement;
+  /** Folders and files the host lists and reads; a file's text is what the fake decoder names its image by. */
+  disk?: { folders?: Record<string, string[]>; files?: Record<string, string> };
 }
 
 /** A shell over a test editor and a fake host, with what it logged and showed recorded. */
 export function makeShellRig(options: ShellRigOptions = {}) {
   const editor = createTestEditor({ preferences: options.preferences });
-  const { host, calls, send, listeners } = makeFakeHost();
+  const { host, calls, send, listeners } = makeFakeHost(options.disk);
   const fakeRoot = makeFakeRoot();
   const root = options.root ?? fakeRoot.root;
   const theme = () => (options.root ? (root.getAttribute('data-theme') ?? 'light') : fakeRoot.theme());
@@ -96,7 +99,7 @@ export function makeShellRig(options: ShellRigOptions = {}) {
     showMessage: async () => undefined,
     confirm: async () => true,
     log: (level, message) => void log.push(`${level}: ${message}`),
-    decode: async () => ({}) as PatchImage,
+    decode: async (bytes) => ({ label: new TextDecoder().decode(bytes) }) as unknown as PatchImage,
     readAsset: async (path) =>
       options.assets?.[path] ? { success: true, data: options.assets[path] } : { success: false, error: `HTTP 404 for ${path}` },
     makeTracePicture: () => ({}),
