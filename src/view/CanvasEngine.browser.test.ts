@@ -304,6 +304,32 @@ describe('CanvasEngine animation repaints', () => {
     expect(mismatches).toBe(0);
   });
 
+  it.each([
+    { what: 'the right edge', cell: [255, 10] },
+    { what: 'the bottom edge', cell: [10, 255] },
+    { what: 'the corner', cell: [255, 255] },
+    { what: 'no edge', cell: [100, 101] },
+  ])('repaints an animated cell at a fractional cell size as a full copy draws it, by $what of the map', ({ cell }) => {
+    // At zoom 0.3 a cell is 4.8 screen pixels, so the map ends at 1228.8 px.
+    const rig = makeRig(1300, 1300, [[cell[0], cell[1], makeAnimatedTile(4, 0)]]);
+    rig.engine.setTilesetImage(codedTileset());
+    rig.store.getState().setViewportForDocument(rig.id, { zoom: 0.3 });
+    rig.store.getState().advanceAnimationFrame();
+    const ctx = rig.surface.getContext('2d')!;
+    const [left, top] = [Math.floor(cell[0] * 4.8) - 8, Math.floor(cell[1] * 4.8) - 8];
+    const edge = (): number[] => Array.from(ctx.getImageData(left, top, 24, 24).data);
+    draw(rig);
+    rig.engine.blitToScreen({ x: 0, y: 0, zoom: 0.3 }, 1300, 1300);
+    const full = edge();
+    for (let i = 0; i < 6; i++) rig.store.getState().advanceAnimationFrame();
+    // Six steps later the cell shows the same frame again, so the screen must be as before. A map edge
+    // inside a pixel is blended from another origin than in the full copy, which may round one level apart.
+    const now = edge();
+    let worst = 0;
+    for (let i = 0; i < now.length; i++) worst = Math.max(worst, Math.abs(now[i] - full[i]));
+    expect(worst).toBeLessThanOrEqual(1);
+  });
+
   it('returns false and leaves the screen alone when no animated cell is in view', () => {
     const rig = makeRig(320, 240, [[100, 100, makeAnimatedTile(4, 0)]]);
     rig.engine.setTilesetImage(codedTileset());

@@ -235,16 +235,7 @@ export class CanvasEngine {
     }
     this.lastBlitVp = { x, y, zoom };
     this.lastBlitSize = { width, height };
-
-    ctx.fillStyle = themeColour(this.surfaceElement(), '--map-out-of-map', DEFAULT_OUT_OF_MAP_COLOUR);
-    if (left > 0) ctx.fillRect(0, 0, left, height);
-    if (right < width) ctx.fillRect(right, 0, width - right, height);
-    const spanLeft = Math.max(0, left);
-    const spanRight = Math.min(width, right);
-    if (spanRight > spanLeft) {
-      if (top > 0) ctx.fillRect(spanLeft, 0, spanRight - spanLeft, top);
-      if (bottom < height) ctx.fillRect(spanLeft, bottom, spanRight - spanLeft, height - bottom);
-    }
+    this.fillOutOfMap(ctx, viewport, 0, 0, width, height);
   }
 
   /** Repaints the animated cells in view (plus a row and a column); true when any was repainted. */
@@ -328,7 +319,12 @@ export class CanvasEngine {
     if (this.backgroundMode !== 'transparent') this.drawScreenBackground(ctx, viewport, x0, y0, w, h);
     const sx = x0 / zoom + TILE_SIZE * viewport.x;
     const sy = y0 / zoom + TILE_SIZE * viewport.y;
-    ctx.drawImage(this.buffer, sx, sy, w / zoom, h / zoom, x0, y0, w, h);
+    // Clipped to the buffer as in a full copy, so a map edge inside a pixel blends the same way.
+    const sw = Math.min(BUFFER_SIZE - sx, w / zoom);
+    const sh = Math.min(BUFFER_SIZE - sy, h / zoom);
+    if (sw > 0 && sh > 0) ctx.drawImage(this.buffer, sx, sy, sw, sh, x0, y0, sw * zoom, sh * zoom);
+    // Rounded out to whole pixels, the rectangle can reach past a map edge that falls inside a pixel.
+    this.fillOutOfMap(ctx, viewport, x0, y0, x1, y1);
   }
 
   /** Re-renders one cell of the buffer and records its word as rendered. */
@@ -477,6 +473,30 @@ export class CanvasEngine {
       this.blitDirtyRect(viewport, cx, cy, cx, cy, width, height);
     }
     return true;
+  }
+
+  /**
+   * Fills what lies outside the map within the screen rectangle x0…x1, y0…y1 in the theme's colour:
+   * the bands left and right of the map at full height, above and below it across the map's width.
+   */
+  private fillOutOfMap(ctx: DrawTarget, viewport: Viewport, x0: number, y0: number, x1: number, y1: number): void {
+    const s = TILE_SIZE * viewport.zoom;
+    const left = -viewport.x * s;
+    const top = -viewport.y * s;
+    const right = (MAP_WIDTH - viewport.x) * s;
+    const bottom = (MAP_HEIGHT - viewport.y) * s;
+    const spanLeft = Math.max(x0, left);
+    const spanRight = Math.min(x1, right);
+    const bands: Array<[number, number, number, number]> = [];
+    if (left > x0) bands.push([x0, y0, Math.min(left, x1) - x0, y1 - y0]);
+    if (right < x1) bands.push([Math.max(right, x0), y0, x1 - Math.max(right, x0), y1 - y0]);
+    if (spanRight > spanLeft) {
+      if (top > y0) bands.push([spanLeft, y0, spanRight - spanLeft, Math.min(top, y1) - y0]);
+      if (bottom < y1) bands.push([spanLeft, Math.max(bottom, y0), spanRight - spanLeft, y1 - Math.max(bottom, y0)]);
+    }
+    if (bands.length === 0) return;
+    ctx.fillStyle = themeColour(this.surfaceElement(), '--map-out-of-map', DEFAULT_OUT_OF_MAP_COLOUR);
+    for (const [bx, by, bw, bh] of bands) if (bw > 0 && bh > 0) ctx.fillRect(bx, by, bw, bh);
   }
 
   private endStroke(): void {
