@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createTestEditor } from '../../edit/testing/createTestEditor';
 import { ToolType } from '../../edit/store/types';
 import type { ToolType as Tool } from '../../edit/store/types';
@@ -6,6 +6,8 @@ import { getFrameOffset, makeAnimatedTile } from '../../map/tileWord';
 import { notifyRulerPathComplete } from '../notepad/rulerPathComplete';
 import { createCanvasGestures } from './CanvasGestures';
 import type { GesturePointer } from './gestureTypes';
+import { installCanvasStickers } from './stickerHooks';
+import type { CanvasStickerGesture } from './stickerHooks';
 
 const CELL = 16;
 
@@ -440,5 +442,54 @@ describe('hover and keys', () => {
     r.drag([2, 2], [4, 4]);
     expect(r.key('Escape', false, true)).toBe(false);
     expect(r.selection()).toEqual([2, 2, 4, 4]);
+  });
+});
+
+describe('ship sticker tool', () => {
+  afterEach(() => installCanvasStickers(null));
+
+  /** The sticker tool lives above the map view; this one records what the canvas hands it. */
+  function recordingStickers() {
+    const calls: string[] = [];
+    const gesture: CanvasStickerGesture = {
+      overlay: { hoveredId: null, dragging: false, pointer: null },
+      cursor: 'grab',
+      press: (p) => (calls.push(`press ${p.offsetX},${p.offsetY}`), true),
+      move: () => (calls.push('move'), true),
+      release: () => (calls.push('release'), true),
+      leave: () => void calls.push('leave'),
+      cancel: () => void calls.push('cancel'),
+    };
+    installCanvasStickers({
+      createGesture: () => gesture,
+      handleKey: (_store, key) => (calls.push(`key ${key.key}`), key.key !== 'Backspace'),
+      draw: () => {},
+    });
+    return calls;
+  }
+
+  it('hands presses, moves, releases and leaves to the sticker tool, even one installed after the canvas', () => {
+    const r = rig(ToolType.SHIP_STICKER);
+    const calls = recordingStickers();
+    r.gestures.press(r.at(3, 3));
+    expect(r.cursors.at(-1)).toBe('grab');
+    r.gestures.move(r.at(4, 3));
+    r.gestures.release(r.up(4, 3));
+    expect(r.cursors.at(-1)).toBe('default');
+    r.gestures.leave();
+    expect(calls).toEqual(['press 56,56', 'move', 'release', 'leave']);
+    expect(r.labels()).toEqual([]);
+  });
+
+  it('gives Delete and Backspace to the sticker tool alone; Escape goes on to the other steps', () => {
+    const r = rig();
+    const calls = recordingStickers();
+    r.drag([2, 2], [4, 4]);
+    expect(r.key('Delete')).toBe(true);
+    expect(r.key('Backspace')).toBe(false);
+    expect(r.selection()).toEqual([2, 2, 4, 4]);
+    expect(r.key('Escape')).toBe(true);
+    expect(r.selection()).toBeNull();
+    expect(calls.filter((c) => c.startsWith('key'))).toEqual(['key Delete', 'key Backspace', 'key Escape']);
   });
 });

@@ -10,7 +10,7 @@ import { RulerGesture } from './RulerGesture';
 import { SelectionGesture, insideSelection } from './SelectionGesture';
 import { WallStrokeGesture } from './WallStrokeGesture';
 import { INERT_STICKER_GESTURE, canvasStickers } from './stickerHooks';
-import type { CanvasStickerOverlay } from './stickerHooks';
+import type { CanvasStickerGesture, CanvasStickerOverlay } from './stickerHooks';
 
 export type { GestureContext, GestureKey, GesturePointer } from './gestureTypes';
 
@@ -110,9 +110,16 @@ function createToolGestures(context: GestureContext): CanvasGestures {
   const selection = new SelectionGesture(context);
   const rect = new ObjectRectGesture(context);
   const ruler = new RulerGesture(context);
-  const stickerHooks = canvasStickers();
-  const sticker = stickerHooks?.createGesture(store, documentId, () => context.requestOverlayRedraw()) ?? INERT_STICKER_GESTURE;
-  const handleStickerKey = (k: GestureKey) => stickerHooks?.handleKey(store, k) ?? false;
+  // Resolved at first use, so a sticker tool installed after the canvas mounted still reaches it.
+  let stickerGesture: CanvasStickerGesture | null = null;
+  const stickerTool = (): CanvasStickerGesture => {
+    if (stickerGesture) return stickerGesture;
+    const hooks = canvasStickers();
+    if (!hooks) return INERT_STICKER_GESTURE;
+    stickerGesture = hooks.createGesture(store, documentId, () => context.requestOverlayRedraw());
+    return stickerGesture;
+  };
+  const handleStickerKey = (k: GestureKey) => canvasStickers()?.handleKey(store, k) ?? false;
   const now = context.now ?? (() => performance.now());
   const setCursor = (cursor: string) => context.setCursor?.(cursor);
 
@@ -183,8 +190,8 @@ function createToolGestures(context: GestureContext): CanvasGestures {
         ruler.press(cell, double);
         return;
       case ToolType.SHIP_STICKER:
-        sticker.press({ offsetX: p.x, offsetY: p.y, button: p.button, altKey: p.altKey });
-        setCursor(sticker.cursor);
+        stickerTool().press({ offsetX: p.x, offsetY: p.y, button: p.button, altKey: p.altKey });
+        setCursor(stickerTool().cursor);
         return;
       default:
         if (SINGLE_OBJECT_TOOLS.has(tool)) placeObjectAt(s, documentId, cell);
@@ -202,12 +209,13 @@ function createToolGestures(context: GestureContext): CanvasGestures {
     context.onCursorMove?.(cell.x, cell.y);
     const s = state();
     const d = doc();
-    const stickerTool = s.currentTool === ToolType.SHIP_STICKER;
+    const onStickerTool = s.currentTool === ToolType.SHIP_STICKER;
     // Off the sticker tool this only forgets the ghost position.
+    const sticker = stickerTool();
     sticker.move({ offsetX: p.x, offsetY: p.y, button: p.button, altKey: p.altKey, buttons: p.buttons });
     if (selection.moving.active && (p.buttons ?? 1) & 1) setCursor('grabbing');
     else if (s.currentTool === ToolType.SELECT && insideSelection(d?.selection, cell)) setCursor('move');
-    else if (stickerTool) setCursor(sticker.cursor);
+    else if (onStickerTool) setCursor(sticker.cursor);
     else setCursor('crosshair');
     if (d?.isPasting && (pastePreview?.x !== cell.x || pastePreview?.y !== cell.y)) {
       pastePreview = { x: cell.x, y: cell.y };
@@ -222,7 +230,7 @@ function createToolGestures(context: GestureContext): CanvasGestures {
   };
 
   const release = (): void => {
-    if (sticker.release()) setCursor('default');
+    if (stickerTool().release()) setCursor('default');
     selection.finish();
     line.finish();
     rect.finish();
@@ -245,7 +253,7 @@ function createToolGestures(context: GestureContext): CanvasGestures {
     }
     if (selection.moving.active) selection.finish();
     selection.drop();
-    sticker.leave();
+    stickerTool().leave();
     setCursor('default');
     context.requestOverlayRedraw();
   };
@@ -311,7 +319,7 @@ function createToolGestures(context: GestureContext): CanvasGestures {
       return pastePreview;
     },
     get sticker() {
-      return sticker.overlay;
+      return stickerTool().overlay;
     },
     press,
     move,
