@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { createEditorStore } from '../../edit/store/createEditorStore';
+import { canvasStickerHooks } from '../../patch/stickers/canvasStickerHooks';
 import { isCanvasDragActive } from '../../view/CanvasEngine';
+import { installCanvasStickers } from '../../view/gestures/stickerHooks';
 import { measureWorkspaceSize } from '../../workspace/windows/workspaceSize';
 import { applyStoredTheme, createShell, type SystemAppearance } from '../../workspace/shell/createShell';
 import { tokenFromHash } from '../common/rpc';
@@ -80,6 +82,9 @@ async function boot(): Promise<void> {
     },
   };
   applyStoredTheme(preferences, appearance, document.documentElement);
+
+  // Map canvases take the ship sticker tool from here, since the view layer cannot reach the patch tools.
+  installCanvasStickers(canvasStickerHooks);
 
   const editor = createEditorStore({
     preferences,
