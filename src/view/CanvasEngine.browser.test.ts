@@ -428,6 +428,24 @@ describe('CanvasEngine pencil stroke', () => {
     expect(decodeTile(rig.pixel(centre(7), centre(7)))).toBe(99);
   });
 
+  it.each([
+    {
+      what: 'a redraw of the map layer (a resize)',
+      redraw: (r: Rig) => {
+        draw(r);
+        r.engine.blitToScreen({ x: 0, y: 0, zoom: 1 }, 320, 240);
+      },
+    },
+    { what: 'a new tileset', redraw: (r: Rig) => r.engine.setTilesetImage(codedTileset(21)) },
+  ])('keeps the painted cells of a stroke through $what', ({ redraw }) => {
+    rig.engine.beginDrag();
+    rig.engine.paintTile(6, 6, 50);
+    rig.engine.paintTile(1, 1, 51);
+    redraw(rig);
+    expect(decodeTile(rig.pixel(centre(6), centre(6)))).toBe(50);
+    expect(decodeTile(rig.pixel(centre(1), centre(1)))).toBe(51);
+  });
+
   it('paints the map back over a cancelled stroke at the next map layer update', () => {
     rig.engine.beginDrag();
     rig.engine.paintTile(6, 6, 50);

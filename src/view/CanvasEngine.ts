@@ -153,16 +153,19 @@ export class CanvasEngine {
     if (this.detached) return;
     const { bufferCtx } = this.requireAttached();
     const tiles = map.tiles;
+    // A resize or a new tileset during a stroke redraws the map; the stroke's cells stay as painted.
+    const pending = this.isDragActive ? this.pendingTiles : null;
     if (!this.prevTiles || this.tilesetImage !== this.prevTileset) {
       bufferCtx.clearRect(0, 0, BUFFER_SIZE, BUFFER_SIZE);
       renderWholeMap(bufferCtx, tiles, frame, this.tilesetImage);
       this.prevTiles = tiles.slice();
       this.prevTileset = this.tilesetImage;
+      if (pending) for (const [i, word] of pending) this.patchTileBuffer(i % MAP_WIDTH, Math.floor(i / MAP_WIDTH), word, frame);
     } else {
       const prev = this.prevTiles;
       const changed: number[] = [];
       for (let i = 0; i < MAP_CELL_COUNT; i++) {
-        if (tiles[i] === prev[i]) continue;
+        if (tiles[i] === prev[i] || pending?.has(i)) continue;
         const px = (i % MAP_WIDTH) * TILE_SIZE;
         const py = Math.floor(i / MAP_WIDTH) * TILE_SIZE;
         bufferCtx.clearRect(px, py, TILE_SIZE, TILE_SIZE);
