@@ -21,7 +21,6 @@ describe('matching keys to commands', () => {
     ['x', { ctrlKey: true }, 'cut'],
     ['v', { metaKey: true }, 'paste'],
     ['d', { ctrlKey: true }, 'delete'],
-    ['e', { ctrlKey: true }, 'centerSelection'],
     ['Delete', {}, 'delete'],
     ['Delete', { shiftKey: true }, 'delete'],
   ] as const)('%s with %o runs %s', (key, mods, command) => {
@@ -33,6 +32,7 @@ describe('matching keys to commands', () => {
     ['Delete', { ctrlKey: true }],
     ['a', { ctrlKey: true }],
     ['S', { ctrlKey: true, shiftKey: true }],
+    ['e', { ctrlKey: true }],
     ['z', { ctrlKey: true, altKey: true }],
     ['Escape', {}],
   ] as const)('%s with %o is left alone', (key, mods) => {
@@ -99,12 +99,12 @@ function keyEvent(key: string, mods: Mods = {}, target: unknown = { tagName: 'BO
 describe('dispatching shortcuts', () => {
   it('runs the shell commands and suppresses the default handling', () => {
     const { calls, context } = rig();
-    for (const key of ['n', 'o', 's', 'e']) {
+    for (const key of ['n', 'o', 's']) {
       const event = keyEvent(key, { ctrlKey: true });
       expect(handleShortcutKey(event, context)).toBe(true);
       expect(event.prevented).toBe(true);
     }
-    expect(calls).toEqual(['new', 'open', 'save', 'center']);
+    expect(calls).toEqual(['new', 'open', 'save']);
   });
 
   it('undoes with Ctrl+Z and redoes with Ctrl+Shift+Z and Ctrl+Y', () => {

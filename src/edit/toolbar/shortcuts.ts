@@ -25,8 +25,9 @@ export interface KeyBinding {
 }
 
 /**
- * The editor's global key bindings. Ctrl+Shift+S is absent on purpose: the menu bar's
- * accelerator takes it to Save As, and handling it here too would run both commands.
+ * The editor's global key bindings. Ctrl+Shift+S and Ctrl+E are absent on purpose: the menu
+ * bar's accelerators take them to Save As and Center on Selection, and handling them here too
+ * would run each command twice.
  */
 export const KEY_BINDINGS: readonly KeyBinding[] = Object.freeze([
   { key: 'n', ctrl: true, command: 'new' },
@@ -40,7 +41,6 @@ export const KEY_BINDINGS: readonly KeyBinding[] = Object.freeze([
   { key: 'x', ctrl: true, command: 'cut' },
   { key: 'v', ctrl: true, command: 'paste' },
   { key: 'd', ctrl: true, command: 'delete' },
-  { key: 'e', ctrl: true, command: 'centerSelection' },
   { key: 'delete', ctrl: false, command: 'delete', yieldsToSticker: true },
 ] satisfies KeyBinding[]);
 
