@@ -131,6 +131,15 @@ describe('wall pencil', () => {
     expect(r.editor.walls.isWallTile(r.editor.tile(r.id, 6, 5))).toBe(false);
   });
 
+  it('keeps a stroke whose release never arrived when the next press comes', () => {
+    const r = rig(ToolType.WALL_PENCIL);
+    r.gestures.press(r.at(5, 5));
+    r.drag([9, 9]);
+    expect(r.labels()).toEqual(['Draw walls', 'Draw walls']);
+    r.editor.state.undo();
+    expect(r.editor.walls.isWallTile(r.editor.tile(r.id, 5, 5))).toBe(true);
+  });
+
   it('commits the stroke when the pointer leaves, keeping its walls undoable', () => {
     const r = rig(ToolType.WALL_PENCIL);
     r.gestures.press(r.at(5, 5));

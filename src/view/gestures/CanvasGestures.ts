@@ -135,14 +135,12 @@ function createToolGestures(context: GestureContext): CanvasGestures {
     return double;
   };
 
-  const commitPencil = () => pencil.finish();
-
   const onToolChange = () => {
     line.drop();
     rect.drop();
-    selection.drag.active = false;
+    selection.dropDrag();
     ruler.cancel();
-    commitPencil();
+    pencil.finish();
     context.requestOverlayRedraw();
   };
 
@@ -280,7 +278,7 @@ function createToolGestures(context: GestureContext): CanvasGestures {
       if (line.drag.active || rect.drag.active || selection.drag.active) {
         line.drop();
         rect.drop();
-        selection.drag.active = false;
+        selection.dropDrag();
         acted = true;
       }
       const wasMoving = selection.escape();

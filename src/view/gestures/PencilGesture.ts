@@ -19,6 +19,8 @@ export class PencilGesture {
   press(cell: Cell): void {
     const { stroke, store, documentId } = this.context;
     if (!stroke) return;
+    // A stroke whose release never arrived is kept, not overwritten.
+    this.finish();
     store.getState().pushUndoForDocument(documentId);
     stroke.beginDrag();
     this.paintBrush(cell);

@@ -103,6 +103,13 @@ export class SelectionGesture {
     this.context.requestOverlayRedraw();
   }
 
+  /** Ends a rectangle drag without selecting; a move goes on. */
+  dropDrag(): void {
+    if (!this.drag.active) return;
+    this.drag.active = false;
+    this.context.requestOverlayRedraw();
+  }
+
   /** Drops a drag; a move gives the selection back its rectangle from before the move. True when a move was undone. */
   escape(): boolean {
     const wasMoving = this.moving.active;

@@ -11,6 +11,7 @@ export class WallStrokeGesture {
   constructor(private readonly context: GestureContext) {}
 
   press(cell: Cell): void {
+    this.finish();
     const state = this.context.store.getState();
     state.pushUndoForDocument(this.context.documentId);
     state.placeWallForDocument(this.context.documentId, cell.x, cell.y);

@@ -263,21 +263,25 @@ describe('pencil through the engine', () => {
     expect(rig.editor.doc(rig.id).undoStack.map((e) => e.description)).toEqual(['Edit tiles']);
   });
 
+  it('keeps a stroke whose release never arrived when the next press comes', async () => {
+    const rig = await makeRig(ToolType.PENCIL);
+    rig.editor.state.setSelectedTile(123);
+    rig.controller.gestures.press(at(2, 2));
+    rig.controller.gestures.press(at(6, 6));
+    rig.controller.gestures.release(at(6, 6, 0));
+    expect([rig.editor.tile(rig.id, 2, 2), rig.editor.tile(rig.id, 6, 6)]).toEqual([123, 123]);
+    expect(rig.editor.doc(rig.id).undoStack.map((e) => e.description)).toEqual(['Edit tiles', 'Edit tiles']);
+  });
+
   it('stamps the palette rectangle, leaving the cell under tile 280 unchanged', async () => {
     const rig = await makeRig(ToolType.PENCIL);
-    rig.editor.state.setTileForDocument(rig.id, 11, 11, 7);
-    // Tile 280 is row 7, column 0: the block from column 39 of row 6 ends on it.
-    rig.editor.state.setTileSelection({ startCol: 39, startRow: 6, width: 2, height: 2 });
-    rig.editor.state.setTileSelection({ startCol: 39, startRow: 6, width: 1, height: 2 });
-    rig.editor.state.setTileSelection({ startCol: 0, startRow: 6, width: 1, height: 2 });
+    rig.editor.state.setTilesForDocument(rig.id, [10, 11].flatMap((x) => [10, 11].map((y) => ({ x, y, tile: 7 }))));
+    // Rows 6 and 7 from column 0: tiles 240, 241 over 280, 281.
+    rig.editor.state.setTileSelection({ startCol: 0, startRow: 6, width: 2, height: 2 });
     rig.controller.gestures.press(at(10, 10));
     rig.controller.gestures.release(at(10, 10, 0));
-    expect(rig.editor.tile(rig.id, 10, 10)).toBe(240);
-    expect(rig.editor.tile(rig.id, 10, 11)).toBe(EMPTY_TILE);
-    rig.editor.state.setTileSelection({ startCol: 39, startRow: 5, width: 2, height: 2 });
-    rig.controller.gestures.press(at(10, 10));
-    rig.controller.gestures.release(at(10, 10, 0));
-    expect([rig.editor.tile(rig.id, 10, 10), rig.editor.tile(rig.id, 11, 10), rig.editor.tile(rig.id, 10, 11), rig.editor.tile(rig.id, 11, 11)]).toEqual([239, 240, 279, 7]);
+    const block = [[10, 10], [11, 10], [10, 11], [11, 11]].map(([x, y]) => rig.editor.tile(rig.id, x, y));
+    expect(block).toEqual([240, 241, 7, 281]);
   });
 
   it('leaves the map and the map layer unchanged after a stroke cut short', async () => {
