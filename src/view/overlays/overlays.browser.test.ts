@@ -4,7 +4,9 @@ import { createTestEditor } from '../../edit/testing/createTestEditor';
 import type { TestEditor } from '../../edit/testing/createTestEditor';
 import { ToolType } from '../../edit/store/types';
 import type { ToolType as Tool } from '../../edit/store/types';
-import { EMPTY_TILE } from '../../map/tileWord';
+import { BIG_WARP_STAMP } from '../../edit/objects/GameObjectSystem';
+import { resolveAnimatedTile } from '../../map/animations';
+import { EMPTY_TILE, getAnimationId, makeAnimatedTile } from '../../map/tileWord';
 import { MapCanvasController } from '../MapCanvasController';
 import type { GesturePointer } from '../gestures/gestureTypes';
 import { codedTileset } from '../testing/tilesetFixtures';
@@ -202,7 +204,7 @@ describe('overlay layer', () => {
 });
 
 describe('tile previews', () => {
-  const tileset = codedTileset();
+  const tileset = codedTileset(120);
   /** A tile of the coded tileset drawn at 70 % opacity, read back through the same rounding. */
   const faded = (tile: number) => {
     const ctx = new OffscreenCanvas(16, 16).getContext('2d')!;
@@ -219,6 +221,23 @@ describe('tile previews', () => {
     await frames();
     const tiles = [[5, 5], [6, 5], [5, 6], [6, 6]].map(([x, y]) => pixel(rig.layers.overlay, x * 16 + 8, y * 16 + 8));
     expect(tiles).toEqual([faded(301), faded(303), faded(381), faded(383)]);
+  });
+
+  it('shows the animated 3 × 3 warp at its current frames, the centre offset by its digits', async () => {
+    const rig = await makeRig(ToolType.WARP);
+    rig.controller.setImages(tileset, null, null);
+    const s = rig.editor.state;
+    s.setWarpSettings(3, 1, 0);
+    s.setWarpType(5);
+    for (let i = 0; i < 5; i++) s.advanceAnimationFrame();
+    rig.controller.gestures.move(at(10, 10, 0));
+    await frames();
+    const frame = rig.editor.state.animationFrame;
+    const expected = BIG_WARP_STAMP.map((word, i) => faded(resolveAnimatedTile(i === 4 ? makeAnimatedTile(getAnimationId(word), 13) : word, frame)));
+    const shown = BIG_WARP_STAMP.map((_, i) => pixel(rig.layers.overlay, (9 + (i % 3)) * 16 + 8, (9 + Math.floor(i / 3)) * 16 + 8));
+    expect(shown).toEqual(expected);
+    // The centre's digits change which frame it shows.
+    expect(expected[4]).not.toEqual(faded(resolveAnimatedTile(BIG_WARP_STAMP[4], frame)));
   });
 
   it('shows no tiles without a tileset, only the outline', async () => {
