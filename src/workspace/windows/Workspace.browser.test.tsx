@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
@@ -145,10 +146,16 @@ describe('ChildWindow', () => {
     await act(async () => {
       id = rig.editor.open();
     });
-    const bar = windowEl(id).querySelector('.child-window-titlebar')!;
-    await act(async () => bar.dispatchEvent(new MouseEvent('dblclick', { bubbles: true })));
-    expect(rig.editor.state.windowStates.get(id)).toMatchObject({ isMaximized: true, width: 1200, height: 800 });
-    expect(windowEl(id).querySelector('[aria-label="Restore"]')).not.toBeNull();
+    // Real input: each press of the double-click also starts a title bar drag, which must not swallow it.
+    // The test page is narrow, so the presses go near the title's start.
+    const title = () => windowEl(id).querySelector<HTMLElement>('.child-window-title')!;
+    const near = { position: { x: 10, y: 5 } };
+    await userEvent.dblClick(title(), near);
+    await expect.poll(() => rig.editor.state.windowStates.get(id)).toMatchObject({ isMaximized: true, width: 1200, height: 800 });
+    await userEvent.dblClick(title(), near);
+    await expect.poll(() => rig.editor.state.windowStates.get(id)).toMatchObject({ isMaximized: false, width: 800, height: 600 });
+    await act(async () => windowEl(id).querySelector<HTMLButtonElement>('[aria-label="Maximize"]')!.click());
+    expect(windowEl(id).querySelector('[aria-label="Maximize"]')).toBeNull();
     await act(async () => windowEl(id).querySelector<HTMLButtonElement>('[aria-label="Restore"]')!.click());
     expect(rig.editor.state.windowStates.get(id)).toMatchObject({ isMaximized: false, width: 800, height: 600 });
   });
