@@ -238,6 +238,11 @@ describe('MinimizedBar', () => {
     await act(async () => bars[0].querySelector('.minimized-bar-caption')!.dispatchEvent(new MouseEvent('dblclick', { bubbles: true })));
     expect(rig.editor.state.windowStates.get(a)!.isMinimized).toBe(false);
     expect(windowEl(a)).not.toBeNull();
+    // Restore makes its document active as well.
+    await act(async () => rig.editor.state.minimizeWindow(b));
+    await act(async () => document.querySelector<HTMLButtonElement>(`.minimized-bar[data-document-id="${b}"] [aria-label="Restore"]`)!.click());
+    expect(rig.editor.state.windowStates.get(b)!.isMinimized).toBe(false);
+    expect(rig.editor.state.activeDocumentId).toBe(b);
   });
 
   it('moves with a drag but stays inside the workspace', async () => {
@@ -296,5 +301,31 @@ describe('TraceImageView', () => {
     await act(async () => pointer(bar, 'pointerdown', 40, 40));
     await act(async () => pointer(bar, 'pointerup', 3000, -500, { buttons: 0 }));
     expect(rig.editor.state.traceImageWindows.get(trace)).toMatchObject({ x: 800, y: 0 });
+  });
+
+  it('comes to the front from its title bar only, and resizes inside the workspace down to 100 × 80', async () => {
+    const rig = await mount();
+    let first = '';
+    let second = '';
+    await act(async () => {
+      first = rig.editor.state.createTraceImageWindow('data:image/gif;base64,R0lGODlhAQABAAAAACw=', 'a.gif')!;
+      second = rig.editor.state.createTraceImageWindow('data:image/gif;base64,R0lGODlhAQABAAAAACw=', 'b.gif')!;
+    });
+    const traces = () => rig.editor.state.traceImageWindows;
+    const view = (id: string) => document.querySelector<HTMLElement>(`.trace-image-window[data-trace-id="${id}"]`)!;
+    const edge = view(first).querySelector('.window-resize-se')!;
+    await act(async () => pointer(edge, 'pointerdown', 430, 330));
+    await act(async () => pointer(edge, 'pointerup', 5000, 5000, { buttons: 0 }));
+    expect(traces().get(first)).toMatchObject({ x: 30, y: 30, width: 1170, height: 770 });
+    expect(traces().get(first)!.zIndex).toBeLessThan(traces().get(second)!.zIndex);
+    const west = view(first).querySelector('.window-resize-w')!;
+    await act(async () => pointer(west, 'pointerdown', 30, 300));
+    await act(async () => pointer(west, 'pointerup', 2000, 300, { buttons: 0 }));
+    expect(traces().get(first)).toMatchObject({ x: 1100, width: 100 });
+    const title = view(first).querySelector('.trace-image-titlebar')!;
+    await act(async () => pointer(title, 'pointerdown', 1150, 40));
+    await act(async () => pointer(title, 'pointerup', 1150, 40, { buttons: 0 }));
+    expect(traces().get(first)!.zIndex).toBeGreaterThan(traces().get(second)!.zIndex);
+    expect(Number(view(first).style.zIndex)).toBe(traces().get(first)!.zIndex);
   });
 });
