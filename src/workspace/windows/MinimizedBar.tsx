@@ -1,7 +1,10 @@
-import { useState } from 'react';
-import type { PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, useState } from 'react';
+import type { MouseEvent as ReactMouseEvent, PointerEvent as ReactPointerEvent } from 'react';
 import { useEditorStore, useEditorStoreApi } from '../../edit/EditorStoreContext';
 import { startPointerDrag } from './pointerDrag';
+
+/** Pointer travel, in pixels, beyond which a press on a bar counts as a drag. */
+const DRAG_SLOP = 3;
 
 /** What a minimised document's bar needs from the workspace. */
 export interface MinimizedBarProps {
@@ -25,6 +28,8 @@ export function MinimizedBar({ documentId, onCloseDocument, workspace }: Minimiz
   const active = useEditorStore((s) => s.activeDocumentId === documentId);
   // Where the user dragged the bar, relative to its place in the strip; forgotten on restore.
   const [offset, setOffset] = useState({ x: 0, y: 0 });
+  // A press that moved the bar is a drag, not the click that activates its document.
+  const dragged = useRef(false);
   const caption = `${fileNameOf(filePath) || 'Untitled'}${modified ? ' *' : ''}`;
 
   const press = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -39,7 +44,19 @@ export function MinimizedBar({ documentId, onCloseDocument, workspace }: Minimiz
       const cy = Math.max(area.top - bar.top, Math.min(dy, area.bottom - bar.bottom));
       return { x: start.x + cx, y: start.y + cy };
     };
-    startPointerDrag(e, { move: (dx, dy) => setOffset(hold(dx, dy)), end: (dx, dy) => setOffset(hold(dx, dy)) });
+    dragged.current = false;
+    startPointerDrag(e, {
+      move: (dx, dy) => setOffset(hold(dx, dy)),
+      end: (dx, dy) => {
+        dragged.current = Math.hypot(dx, dy) > DRAG_SLOP;
+        setOffset(hold(dx, dy));
+      },
+    });
+  };
+
+  const click = (e: ReactMouseEvent<HTMLDivElement>) => {
+    if (dragged.current || (e.target as HTMLElement).closest('button')) return;
+    store.getState().setActiveDocument(documentId);
   };
 
   return (
@@ -48,7 +65,7 @@ export function MinimizedBar({ documentId, onCloseDocument, workspace }: Minimiz
       data-document-id={documentId}
       style={{ transform: `translate(${offset.x}px, ${offset.y}px)` }}
       onPointerDown={press}
-      onClick={(e) => !(e.target as HTMLElement).closest('button') && store.getState().setActiveDocument(documentId)}
+      onClick={click}
       // The bar holds the pointer while pressed, so the double-click lands on the bar, not the caption.
       onDoubleClick={(e) => !(e.target as HTMLElement).closest('button') && store.getState().restoreWindow(documentId)}
     >

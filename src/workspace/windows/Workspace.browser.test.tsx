@@ -262,6 +262,14 @@ describe('MinimizedBar', () => {
     now = bar.getBoundingClientRect();
     expect([now.right, now.bottom]).toEqual([1200, 800]);
     expect(rig.editor.state.windowStates.get(a)!.isMinimized).toBe(true);
+    // The click that ends a drag does not activate the document; a click without a drag does.
+    await act(async () => rig.editor.open());
+    await act(async () => bar.click());
+    expect(rig.editor.state.activeDocumentId).not.toBe(a);
+    await act(async () => pointer(bar, 'pointerdown', now.left + 20, now.top + 5));
+    await act(async () => pointer(bar, 'pointerup', now.left + 20, now.top + 5, { buttons: 0 }));
+    await act(async () => bar.click());
+    expect(rig.editor.state.activeDocumentId).toBe(a);
   });
 });
 
