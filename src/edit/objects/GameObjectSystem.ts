@@ -1,11 +1,11 @@
 import { GameObjective, type MapData } from '../../map/mapModel';
 import { MAP_HEIGHT, MAP_WIDTH, makeAnimatedTile, getAnimationId, type TileWord } from '../../map/tileWord';
 import { BL_CORNER, BR_CORNER, H_EDGE, TL_CORNER, TR_CORNER, V_EDGE, wallSystem, type CellPosition, type WallSystem } from '../walls/WallSystem';
+import { bridgeLayout, bunkerLayout, conveyorLayout, rowHasTiles, type StampTile } from './objectLayouts';
 import {
   ANIMATED_SPAWN_ANIMATION_BASE,
   BIG_WARP_CENTER_POSITION,
   BIG_WARP_STAMP,
-  BUNKER_TABLE,
   FLAG_TABLE,
   HOLDING_PEN_TABLE,
   NOT_LOADED_BRIDGE_TABLES,
@@ -22,17 +22,10 @@ import { encodeTurretTile, encodeWarpTile } from './tileEncodings';
 
 export * from './objectTables';
 export * from './tileEncodings';
+export * from './objectLayouts';
 
 /** A list of custom-table rows as custom.dat supplies them (32-bit values). */
 export type CustomTable = readonly (readonly number[])[];
-
-/** Bridge directions: the bridge runs left to right, or top to bottom. */
-export const BRIDGE_HORIZONTAL = 0;
-export const BRIDGE_VERTICAL = 1;
-
-/** Conveyor orientations of `placeConveyor`. */
-export const CONVEYOR_HORIZONTAL = 0;
-export const CONVEYOR_VERTICAL = 1;
 
 /** A rectangle with its corners sorted. */
 export interface CellRectangle {
@@ -62,26 +55,6 @@ export function rectangleOutlineCells(x1: number, y1: number, x2: number, y2: nu
   for (let x = left; x <= right; x++) cells.push({ x, y: top }, { x, y: bottom });
   for (let y = top + 1; y < bottom; y++) cells.push({ x: left, y }, { x: right, y });
   return cells;
-}
-
-/** Whether a custom row holds tiles (a row not loaded from custom.dat starts with zeros). */
-function hasTiles(row: readonly number[] | undefined): row is readonly number[] {
-  return row !== undefined && (row[0] !== 0 || row[1] !== 0) && row.length > 0;
-}
-
-/** Cross-section class 0–4 of line i of n: first, second, last, second to last, any other. */
-function crossSectionClass(i: number, n: number): number {
-  if (i === 0) return 0;
-  if (i === 1) return 1;
-  if (i === n - 1) return 4;
-  if (i === n - 2) return 3;
-  return 2;
-}
-
-/** Length class 0–2 of step i of n: first, any other, last. */
-function lengthClass(i: number, n: number): number {
-  if (i === 0) return 0;
-  return i === n - 1 ? 2 : 1;
 }
 
 function copyTable(rows: CustomTable): number[][] {
@@ -232,10 +205,10 @@ export class GameObjectSystem {
   /** A bunker of at least 3 × 3 facing a direction, in style 0 or 1; its inner pattern repeats every two cells. */
   placeBunker(map: MapData, x1: number, y1: number, x2: number, y2: number, direction: number, style: number): boolean {
     const rect = this.placeableRectangle(x1, y1, x2, y2, 3);
-    const tableRow = style * 4 + direction;
-    if (rect === undefined || !isIndex(tableRow, BUNKER_TABLE.length)) return false;
-    const template = BUNKER_TABLE[tableRow];
-    this.fillRectangle(map, rect, (r, c, w, h) => template[bunkerEntry(r, c, w, h)]);
+    if (rect === undefined) return false;
+    const tiles = bunkerLayout(rect.right - rect.left + 1, rect.bottom - rect.top + 1, direction, style);
+    if (tiles.length === 0) return false;
+    this.writeStamp(map, rect, tiles);
     return true;
   }
 
@@ -264,41 +237,16 @@ export class GameObjectSystem {
   /** A bridge of at least 3 × 3 from a row of 15 (classes by cross-section and length); negative entries are not written. */
   placeBridge(map: MapData, x1: number, y1: number, x2: number, y2: number, direction: number, row: readonly number[]): boolean {
     const rect = this.placeableRectangle(x1, y1, x2, y2, 3);
-    if (rect === undefined || !hasTiles(row)) return false;
-    this.fillRectangle(map, rect, (r, c, w, h) =>
-      direction === BRIDGE_HORIZONTAL ? row[crossSectionClass(r, h) * 3 + lengthClass(c, w)] : row[lengthClass(r, h) * 5 + crossSectionClass(c, w)],
-    );
+    if (rect === undefined || !rowHasTiles(row)) return false;
+    this.writeStamp(map, rect, bridgeLayout(rect.right - rect.left + 1, rect.bottom - rect.top + 1, direction, row));
     return true;
   }
 
-  /**
-   * A conveyor from a row of 8, laid as two-cell lanes: horizontal rows alternate between the upper
-   * and lower half of the row, vertical columns between the left and right lane; an odd last lane is
-   * left untouched.
-   */
+  /** A conveyor from a row of 8, laid as two-cell lanes; an odd last lane is left untouched. */
   placeConveyor(map: MapData, x1: number, y1: number, x2: number, y2: number, orientation: number, row: readonly number[]): boolean {
     const rect = this.placeableRectangle(x1, y1, x2, y2, 1);
-    if (rect === undefined || !hasTiles(row)) return false;
-    const vertical = orientation === CONVEYOR_VERTICAL;
-    this.fillRectangle(
-      map,
-      rect,
-      (r, c, w, h) => {
-        if (vertical) {
-          if (w > 1 && w % 2 === 1 && c === w - 1) return undefined;
-          const lane = c % 2;
-          if (r === 0) return row[lane];
-          if (r === h - 1) return row[6 + lane];
-          return row[2 * ((r % 2) + 1) + lane];
-        }
-        if (h > 1 && h % 2 === 1 && r === h - 1) return undefined;
-        const half = 4 * (r % 2);
-        if (c === 0) return row[half];
-        if (c === w - 1) return row[half + 3];
-        return row[half + 1 + (c % 2)];
-      },
-      true,
-    );
+    if (rect === undefined || !rowHasTiles(row)) return false;
+    this.writeStamp(map, rect, conveyorLayout(rect.right - rect.left + 1, rect.bottom - rect.top + 1, orientation, row));
     return true;
   }
 
@@ -322,42 +270,21 @@ export class GameObjectSystem {
     return rect;
   }
 
-  /**
-   * Writes the entry chosen for each cell (row r, column c of a w × h rectangle). Undefined leaves the
-   * cell; negative entries are skipped too unless `writeNegative`, for which the low 16 bits are written.
-   */
-  private fillRectangle(
-    map: MapData,
-    rect: CellRectangle,
-    entryAt: (r: number, c: number, w: number, h: number) => number | undefined,
-    writeNegative = false,
-  ): void {
+  /** Writes the entry chosen for each cell (row r, column c of a w × h rectangle). */
+  private fillRectangle(map: MapData, rect: CellRectangle, entryAt: (r: number, c: number, w: number, h: number) => number): void {
     const w = rect.right - rect.left + 1;
     const h = rect.bottom - rect.top + 1;
     for (let r = 0; r < h; r++) {
-      for (let c = 0; c < w; c++) {
-        const value = entryAt(r, c, w, h);
-        if (value === undefined || (value < 0 && !writeNegative)) continue;
-        map.tiles[(rect.top + r) * MAP_WIDTH + rect.left + c] = value & 0xffff;
-      }
+      for (let c = 0; c < w; c++) map.tiles[(rect.top + r) * MAP_WIDTH + rect.left + c] = entryAt(r, c, w, h) & 0xffff;
     }
     map.modified = true;
   }
-}
 
-/** Entry of the bunker template for row r, column c of a w × h bunker. */
-function bunkerEntry(r: number, c: number, w: number, h: number): number {
-  if (r === 0) {
-    if (c === 0) return 0;
-    return c === w - 1 ? 3 : 1 + (c % 2);
+  /** Writes laid-out tiles with the rectangle's top-left as their origin. */
+  private writeStamp(map: MapData, rect: CellRectangle, tiles: readonly StampTile[]): void {
+    for (const { r, c, word } of tiles) map.tiles[(rect.top + r) * MAP_WIDTH + rect.left + c] = word;
+    map.modified = true;
   }
-  if (r === h - 1) {
-    if (c === 0) return 12;
-    return c === w - 1 ? 15 : 13 + (c % 2);
-  }
-  if (c === 0) return 4;
-  if (c === w - 1) return 7;
-  return 5 + (c % 2) + 4 * (r % 2);
 }
 
 /** The program's one game-object system. */
