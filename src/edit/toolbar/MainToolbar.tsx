@@ -32,6 +32,8 @@ export function useToolbarShortcuts(commands: ToolbarCommands, isCanvasDragActiv
         return latest.current.commands;
       },
       isCanvasDragActive: () => latest.current.isCanvasDragActive(),
+      // A key pressed with the focus lost to the page behind a dialog must not edit the map.
+      isModalOpen: () => document.querySelector('[aria-modal="true"]') !== null,
     };
     return installShortcuts(target ?? (window as unknown as KeyEventTarget), context);
   }, [api, target]);

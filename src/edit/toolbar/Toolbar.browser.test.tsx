@@ -446,6 +446,27 @@ describe('keyboard shortcuts in the window', () => {
     expect(rig.calls).toEqual(['new']);
   });
 
+  it('leaves the map alone while a modal dialog is up, even with the focus on the page', async () => {
+    const rig = await mount();
+    let id = '';
+    await act0(() => {
+      id = rig.editor.open();
+      rig.editor.state.setTile(2, 2, 401);
+      rig.editor.state.setSelection({ active: true, startX: 2, startY: 2, endX: 2, endY: 2 });
+    });
+    const modal = document.createElement('div');
+    modal.setAttribute('role', 'dialog');
+    modal.setAttribute('aria-modal', 'true');
+    document.body.append(modal);
+    expect(press('Delete').defaultPrevented).toBe(false);
+    expect(press('n', { ctrlKey: true }).defaultPrevented).toBe(false);
+    expect(rig.editor.tile(id, 2, 2)).toBe(401);
+    modal.remove();
+    expect(press('Delete').defaultPrevented).toBe(true);
+    expect(rig.editor.tile(id, 2, 2)).toBe(280);
+    expect(rig.calls).toEqual([]);
+  });
+
   it('stops listening when the toolbar goes away', async () => {
     const rig = await mount();
     await rig.unmount();

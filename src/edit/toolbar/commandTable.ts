@@ -22,6 +22,8 @@ export interface CommandContext {
   commands: ToolbarCommands;
   /** True while a pencil stroke is held by a map canvas; undo and redo wait for its end. */
   isCanvasDragActive(): boolean;
+  /** True while a modal dialog is up: the window behind it takes no keys, as behind a native one. */
+  isModalOpen?(): boolean;
 }
 
 /** Identifiers of the commands reachable from the main toolbar and the keyboard. */

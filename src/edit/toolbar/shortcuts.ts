@@ -74,7 +74,7 @@ export function isTextEntryTarget(target: unknown): boolean {
 
 /** Runs the command of a key event, suppressing the platform's own handling; true when the key was taken. */
 export function handleShortcutKey(event: ShortcutKeyEvent, context: CommandContext): boolean {
-  if (isTextEntryTarget(event.target)) return false;
+  if (isTextEntryTarget(event.target) || context.isModalOpen?.() === true) return false;
   const binding = findBinding(event);
   if (!binding) return false;
   // A selected sticker takes Delete for itself; the tile selection under it survives the press.
