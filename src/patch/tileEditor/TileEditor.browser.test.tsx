@@ -137,6 +137,48 @@ describe('TileEditor', () => {
     expect(byTitle('Pencil (P)').getAttribute('aria-pressed')).toBe('true');
   });
 
+  it('keeps the keys it uses from the map shortcuts listening on the window, and leaves every key to an open modal dialog', async () => {
+    await loadedEditor();
+    const grid = q<HTMLCanvasElement>('[aria-label="Tileset grid"]');
+    await clickAt(grid, 16 * 2 + 1, 16 * 2 + 1); // tile 41 has pixels, so a flip shows
+    await settle();
+    const pixels = q<HTMLCanvasElement>('[aria-label="Pixel canvas"]');
+    const dpr = window.devicePixelRatio;
+    const shown = () => canvasPixel(pixels, Math.floor(6 * dpr), Math.floor(6 * dpr));
+    const original = shown();
+    await act(async () => byTitle('Flip Horizontal').click());
+    await settle();
+    expect(shown()).not.toEqual(original);
+
+    const reachedWindow: string[] = [];
+    const record = (event: KeyboardEvent) => void reachedWindow.push(`${event.ctrlKey ? 'Ctrl+' : ''}${event.key}`);
+    window.addEventListener('keydown', record);
+    const keyOnPage = async (key: string, init: KeyboardEventInit = {}) => {
+      await act(async () => void document.body.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init })));
+    };
+    try {
+      await keyOnPage('z', { ctrlKey: true });
+      await settle();
+      expect(shown()).toEqual(original);
+      await keyOnPage('e');
+      await keyOnPage('x'); // no key of the editor: it stays the map's
+      expect(byTitle('Eraser (E)').getAttribute('aria-pressed')).toBe('true');
+      expect(reachedWindow).toEqual(['x']);
+
+      const modal = document.createElement('div');
+      modal.setAttribute('aria-modal', 'true');
+      document.body.append(modal);
+      await keyOnPage('g');
+      await keyOnPage('y', { ctrlKey: true });
+      modal.remove();
+      expect(byTitle('Fill (G)').getAttribute('aria-pressed')).toBe('false');
+      expect(shown()).toEqual(original);
+      expect(reachedWindow).toEqual(['x', 'g', 'Ctrl+y']);
+    } finally {
+      window.removeEventListener('keydown', record);
+    }
+  });
+
   it('keeps the tile, its edits and its history while hidden, and withdraws the status', async () => {
     const { editor } = await loadedEditor();
     await act(async () => byTitle('Flip Vertical').click());
