@@ -86,6 +86,24 @@ describe('menu bar', () => {
     await userEvent.keyboard(keys);
     expect(chosen).toEqual(expected);
   });
+
+  it('leaves access keys and shortcuts alone while a modal dialog is up', async () => {
+    const { chosen } = await mount();
+    const dialog = document.createElement('div');
+    dialog.setAttribute('role', 'dialog');
+    dialog.setAttribute('aria-modal', 'true');
+    document.body.append(dialog);
+    try {
+      await userEvent.keyboard('{Control>}{Shift>}S{/Shift}{/Control}{Alt>}f{/Alt}');
+      await settle();
+      expect(chosen).toEqual([]);
+      expect(document.querySelector('.menu-popup')).toBeNull();
+    } finally {
+      dialog.remove();
+    }
+    await userEvent.keyboard('{Control>}e{/Control}');
+    expect(chosen).toEqual(['view.center-selection']);
+  });
 });
 
 describe('edit menu text commands', () => {
@@ -101,6 +119,20 @@ describe('edit menu text commands', () => {
     expect([input.selectionStart, input.selectionEnd]).toEqual([0, 6]);
     await runEditRole('delete');
     expect(input.value).toBe('');
+  });
+
+  it('delete with no text selected leaves the field as it is', async () => {
+    await mount();
+    const input = document.createElement('input');
+    input.value = 'Kestro';
+    document.body.append(input);
+    input.focus();
+    input.setSelectionRange(3, 3);
+    await runEditRole('delete');
+    expect(input.value).toBe('Kestro');
+    input.setSelectionRange(1, 3);
+    await runEditRole('delete');
+    expect(input.value).toBe('Ktro');
   });
 
   it('does nothing without a focused text field', async () => {

@@ -145,6 +145,8 @@ export function MenuBar({ menu, platform, onChoose }: { menu: MenuBarTemplate; p
         setOpenMenu(null);
         return;
       }
+      // As with a native menu, nothing of the bar answers while a modal dialog is up.
+      if (document.querySelector('[aria-modal="true"]')) return;
       if (event.altKey && !event.ctrlKey && !event.metaKey && event.key.length === 1) {
         const top = current.find((m) => m.accessKey.toLowerCase() === event.key.toLowerCase());
         if (top) {

@@ -7,6 +7,13 @@ function isTextField(element: Element | null): element is HTMLInputElement | HTM
   return element instanceof HTMLElement && element.isContentEditable;
 }
 
+function hasSelectedText(field: HTMLElement): boolean {
+  if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) {
+    return field.selectionStart !== null && field.selectionStart !== field.selectionEnd;
+  }
+  return !(document.getSelection()?.isCollapsed ?? true);
+}
+
 /**
  * Runs a standard text command on the focused text field; with no text field focused it does
  * nothing, so it never reaches the map.
@@ -17,8 +24,11 @@ export async function runEditRole(role: EditRole): Promise<void> {
   switch (role) {
     case 'cut':
     case 'copy':
-    case 'delete':
       document.execCommand(role);
+      break;
+    case 'delete':
+      // Only a selection is deleted: the page's delete command alone would erase the character before the caret.
+      if (hasSelectedText(field)) document.execCommand('delete');
       break;
     case 'selectAll':
       if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) field.select();

@@ -125,7 +125,7 @@ export function FileDialog({
         setProblem(mode === 'save' ? 'Enter a file name.' : 'Choose a file.');
         return;
       }
-      const path = resolveTypedPath(mode === 'save' ? withDefaultExtension(typed, filter) : typed, folder, browser);
+      const path = resolveTypedPath(mode === 'save' ? withDefaultExtension(typed, filter, browser) : typed, folder, browser);
       const info = await browser.getPathInfo(path);
       if (info.isDirectory) {
         if (await navigate(path)) setName('');

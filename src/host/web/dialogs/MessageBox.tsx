@@ -14,7 +14,13 @@ export function MessageBox({ options, onAnswer }: { options: MessageBoxOptions; 
   }, []);
 
   return (
-    <ModalFrame title={options.title} onCancel={() => onAnswer(cancelId)} className="message-box" role={options.kind === 'error' ? 'alertdialog' : 'dialog'}>
+    <ModalFrame
+      title={options.title}
+      onCancel={() => onAnswer(cancelId)}
+      onEnter={() => onAnswer(defaultId)}
+      className="message-box"
+      role={options.kind === 'error' ? 'alertdialog' : 'dialog'}
+    >
       <div className="message-box-body">
         {options.kind && <span className={`message-box-icon message-box-icon-${options.kind}`} aria-hidden="true" />}
         <div>

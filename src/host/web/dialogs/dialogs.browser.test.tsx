@@ -106,6 +106,52 @@ describe('message boxes', () => {
     expect(await answered).toBe(2);
   });
 
+  it.each([
+    ['the dimmed page', '.modal-backdrop', { x: 5, y: 5 }],
+    ["the box's text", '.message-box-message', undefined],
+  ])('after a click on %s no key reaches the window, Enter and Escape still answer', async (_case, target, position) => {
+    const dialogs = await mount();
+    const behind: string[] = [];
+    const record = (event: KeyboardEvent) => behind.push(event.key);
+    window.addEventListener('keydown', record);
+    try {
+      for (const [key, answer] of [
+        ['{Escape}', 2],
+        ['{Enter}', 0],
+      ] as const) {
+        const answered = dialogs.messageBox(saveQuestion);
+        await settle();
+        await userEvent.click(document.querySelector(target)!, position ? { position } : undefined);
+        await userEvent.keyboard('{Delete}{Control>}z{/Control}');
+        await userEvent.keyboard(key);
+        expect(await answered).toBe(answer);
+      }
+      expect(behind).toEqual([]);
+    } finally {
+      window.removeEventListener('keydown', record);
+    }
+  });
+
+  it('keeps keys from the page behind it when the focus has left for the page', async () => {
+    const dialogs = await mount();
+    const behind: string[] = [];
+    const record = (event: KeyboardEvent) => behind.push(event.key);
+    window.addEventListener('keydown', record);
+    try {
+      const answered = dialogs.messageBox(saveQuestion);
+      await settle();
+      (document.activeElement as HTMLElement).blur();
+      await userEvent.keyboard('{Delete}{Tab}');
+      expect(document.activeElement?.textContent).toBe('Yes');
+      (document.activeElement as HTMLElement).blur();
+      await userEvent.keyboard('{Escape}');
+      expect(await answered).toBe(2);
+      expect(behind).toEqual([]);
+    } finally {
+      window.removeEventListener('keydown', record);
+    }
+  });
+
   it('stacks a question above an open box and answers each in turn', async () => {
     const dialogs = await mount();
     const first = dialogs.messageBox({ title: 'A', message: 'first' });

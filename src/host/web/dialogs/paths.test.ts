@@ -70,8 +70,11 @@ describe('dialog filters', () => {
     ['.hidden', maps, '.hidden.map'],
     ['arena', all, 'arena'],
     ['arena', undefined, 'arena'],
+    ['v1.5/arena', maps, 'v1.5/arena.map'],
+    ['/home/me.old/arena', maps, '/home/me.old/arena.map'],
+    ['/home/me.old/arena.lvl', maps, '/home/me.old/arena.lvl'],
   ])('saving %s as %j gives %s', (name, filter, saved) => {
-    expect(withDefaultExtension(name, filter)).toBe(saved);
+    expect(withDefaultExtension(name, filter, posix)).toBe(saved);
   });
 
   it('lists folders first, each group in natural order', () => {

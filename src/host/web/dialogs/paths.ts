@@ -67,11 +67,14 @@ export function matchesFilter(name: string, filter: FileFilter): boolean {
   return filter.extensions.some((ext) => lower.endsWith(`.${ext.toLowerCase()}`));
 }
 
-/** A saved file's name with the chosen type's extension when the user typed none. */
-export function withDefaultExtension(name: string, filter: FileFilter | undefined): string {
+/**
+ * A saved file's name (or typed path) with the chosen type's extension when the user typed none;
+ * a dot in a folder of the path does not count.
+ */
+export function withDefaultExtension(name: string, filter: FileFilter | undefined, style: PathStyle): string {
   if (!filter || filter.extensions.includes('*')) return name;
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? name : `${name}.${filter.extensions[0]}`;
+  const file = baseName(name, style);
+  return file.lastIndexOf('.') > 0 ? name : `${name}.${filter.extensions[0]}`;
 }
 
 /** Folders first, then files, each group in a case-insensitive natural order. */
