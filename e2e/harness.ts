@@ -33,6 +33,10 @@ export interface StartedHost {
   dataDir: string;
   /** Everything the host wrote to stdout and stderr so far. */
   output(): string;
+  /** What the host wrote to stdout alone. */
+  stdout(): string;
+  /** What the host wrote to stderr alone (its console log). */
+  stderr(): string;
   /** The host's process, e.g. to read its command line. */
   process: ChildProcess;
   stop(): Promise<void>;
@@ -77,6 +81,8 @@ export async function startHost(options: StartHostOptions = {}): Promise<Started
     dataDir,
     process: child,
     output: () => stdout + stderr,
+    stdout: () => stdout,
+    stderr: () => stderr,
     stop() {
       stopped ??= (async () => {
         if (child.exitCode === null && child.signalCode === null) {

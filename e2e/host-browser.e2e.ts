@@ -62,12 +62,23 @@ describe('opening the window', () => {
     expect(existsSync(launchFile)).toBe(false);
   });
 
-  it('without a browser that starts, prints the address once and keeps serving', async () => {
+  it.each<[string, (dir: string) => string]>([
+    ['without a browser that starts', (d) => join(d, 'no-such-browser')],
+    [
+      'with a browser that fails before the window arrives (no display)',
+      (d) => {
+        const failing = join(d, 'failing-browser');
+        writeFileSync(failing, '#!/bin/sh\nexit 3\n');
+        chmodSync(failing, 0o755);
+        return failing;
+      },
+    ],
+  ])('%s, prints the address once and keeps serving', async (_name, makeBrowser) => {
     dir = mkdtempSync(join(tmpdir(), 'kestro-nobrowser-'));
     child = spawn(process.execPath, [join(ROOT, 'bin', 'kestro-map-editor.js')], {
       cwd: ROOT,
       // No system opener either, so nothing opens behind the test's back.
-      env: { ...process.env, KESTRO_DEV: '0', KESTRO_BROWSER: join(dir, 'no-such-browser'), KESTRO_DATA_DIR: join(dir, 'data'), KESTRO_NO_BROWSER: '', PATH: '/nonexistent' },
+      env: { ...process.env, KESTRO_DEV: '0', KESTRO_BROWSER: makeBrowser(dir), KESTRO_DATA_DIR: join(dir, 'data'), KESTRO_NO_BROWSER: '', PATH: '/nonexistent' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let stdout = '';
@@ -75,6 +86,7 @@ describe('opening the window', () => {
     const line = await waitFor(() => stdout.match(/^Kestro Map Editor at (http:\/\/127\.0\.0\.1:\d+\/)#token=[0-9a-f]{64}\n$/) ?? undefined);
     const page = await fetch(line[1]);
     expect(page.status).toBe(200);
+    await new Promise((r) => setTimeout(r, 300));
     expect(child.exitCode).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import { encodeFrame } from '../src/host/common/rpc';
@@ -24,9 +24,8 @@ function raw(path: string, method: string, headers: Record<string, string>, body
 }
 
 describe('the running host', () => {
-  it('prints exactly one line, the address with the secret', () => {
-    const stdoutLines = host.output().split('\n').filter((l) => l.startsWith('Kestro Map Editor at '));
-    expect(stdoutLines).toEqual([`Kestro Map Editor at ${host.url}`]);
+  it('prints exactly one line on stdout, the address with the secret', () => {
+    expect(host.stdout()).toBe(`Kestro Map Editor at ${host.url}\n`);
     expect(host.token).toMatch(/^[0-9a-f]{64}$/);
   });
 
@@ -62,7 +61,15 @@ describe('the running host', () => {
     },
   );
 
-  it('never logs the secret', () => {
-    expect(host.output()).not.toMatch(new RegExp(`(?<!#token=)${host.token}`));
+  it('never logs the secret, on the console or in the log file, even when the window sends it', async () => {
+    const line = encodeFrame(['error', `window at http://127.0.0.1:${host.port}/#token=${host.token}`]);
+    expect(await raw('/rpc/call/log', 'POST', { 'x-kestro-token': host.token }, line)).toBe(200);
+    const logFile = readFileSync(join(host.dataDir, 'kestro-map-editor.log'), 'utf8');
+    expect(logFile).toContain('window at http://127.0.0.1');
+    expect(logFile).not.toContain(host.token);
+    // The console copy arrives through a pipe, a moment after the answer.
+    for (let i = 0; i < 100 && !host.stderr().includes('window at http://127.0.0.1'); i++) await new Promise((r) => setTimeout(r, 20));
+    expect(host.stderr()).toContain('window at http://127.0.0.1');
+    expect(host.stderr()).not.toContain(host.token);
   });
 });

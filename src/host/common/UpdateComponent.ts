@@ -18,6 +18,9 @@ export interface UpdateComponent {
   onEvent(listener: (event: UpdateComponentEvent) => void): void;
   /** Whether a verified release is waiting to be installed. */
   hasDownloadedUpdate(): boolean;
-  /** Installs the verified release silently and starts the program again; the caller quits. */
-  install(): void;
+  /**
+   * Installs the verified release silently; the caller quits. The program starts again afterwards
+   * unless `restart` is false (the install that runs because the user quit).
+   */
+  install(options?: { restart?: boolean }): void;
 }

@@ -104,6 +104,7 @@ export async function startHost(options: StartOptions = {}): Promise<RunningHost
   });
 
   let launchFile: string | null = null;
+  let windowArrived = false;
   const server = await startHostServer({
     token,
     webDir: paths.webDir,
@@ -111,6 +112,7 @@ export async function startHost(options: StartOptions = {}): Promise<RunningHost
     rpc: host,
     events,
     onAuthorized: () => {
+      windowArrived = true;
       if (launchFile) removeLaunchFile(launchFile);
     },
     onRefused: (reason, path) => log.warn(`Refused request for ${path}: ${reason}`),
@@ -155,9 +157,17 @@ export async function startHost(options: StartOptions = {}): Promise<RunningHost
         window = null;
         withoutBrowser();
       });
-      // Closing the window ends the program.
-      started.on('exit', () => {
-        if (window === started) void stop(0);
+      started.on('exit', (code, signal) => {
+        if (window !== started || stopping) return;
+        window = null;
+        // A browser that fails before the window ever reached us (no display, a broken install) is no window.
+        if (!windowArrived && (code !== 0 || signal)) {
+          log.error(`The browser ${browser} ended (${signal ?? `code ${code}`}) before the window opened`);
+          withoutBrowser();
+          return;
+        }
+        // Closing the window ends the program.
+        void stop(0);
       });
     } else {
       log.warn('No Chromium-family browser found; set KESTRO_BROWSER to one');

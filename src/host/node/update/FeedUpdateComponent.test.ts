@@ -48,9 +48,13 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-function component(feed: string | undefined, installed: string[] = []) {
+function component(feed: string | undefined, installed: string[] = [], restarts: boolean[] = []) {
   const events: UpdateComponentEvent[] = [];
-  const c = new FeedUpdateComponent({ feedUrl: feed && `${base}${feed}`, currentVersion: '1.5.2', downloadDir: dir, installer: (f) => installed.push(f) });
+  const installer = (file: string, restart: boolean) => {
+    installed.push(file);
+    restarts.push(restart);
+  };
+  const c = new FeedUpdateComponent({ feedUrl: feed && `${base}${feed}`, currentVersion: '1.5.2', downloadDir: dir, installer });
   c.onEvent((e) => events.push(e));
   const settled = () =>
     new Promise<void>((resolve) => {
@@ -72,7 +76,8 @@ describe('release feed', () => {
 
   it('downloads a newer release with progress and keeps it once verified', async () => {
     const installed: string[] = [];
-    const { c, events, settled } = component('/newer.json', installed);
+    const restarts: boolean[] = [];
+    const { c, events, settled } = component('/newer.json', installed, restarts);
     await c.checkForUpdates();
     await settled();
     expect(events.slice(0, 2)).toEqual([{ type: 'checking' }, { type: 'available', version: '1.6.0' }]);
@@ -81,8 +86,9 @@ describe('release feed', () => {
     expect(progress.at(-1)).toBe(100);
     expect(events.at(-1)).toEqual({ type: 'downloaded', version: '1.6.0' });
     expect(c.hasDownloadedUpdate()).toBe(true);
-    c.install();
+    c.install({ restart: false });
     expect(installed).toHaveLength(1);
+    expect(restarts).toEqual([false]);
     expect(readFileSync(installed[0]).equals(release)).toBe(true);
     expect(c.hasDownloadedUpdate()).toBe(false);
   });

@@ -11,8 +11,8 @@ export interface ReleaseFeed {
   sha256: string;
 }
 
-/** Starts the installer of a verified release file; the default runs npm on the package tarball. */
-export type ReleaseInstaller = (releaseFile: string) => void;
+/** Starts the installer of a verified release file, then the program again when `restart`; the default runs npm on the package tarball. */
+export type ReleaseInstaller = (releaseFile: string, restart: boolean) => void;
 
 export interface FeedUpdateComponentOptions {
   /** URL of the feed; none means no update is ever available. */
@@ -65,9 +65,9 @@ export class FeedUpdateComponent implements UpdateComponent {
     });
   }
 
-  install(): void {
+  install(options: { restart?: boolean } = {}): void {
     if (!this.downloaded) return;
-    (this.options.installer ?? installPackageTarball)(this.downloaded);
+    (this.options.installer ?? installPackageTarball)(this.downloaded, options.restart ?? true);
     this.downloaded = null;
   }
 
@@ -158,14 +158,16 @@ function requireSafeUrl(url: string, what: string): void {
   throw new Error(`Release ${what} URL must use HTTPS: ${url}`);
 }
 
-// Runs after the host has quit: installs the verified tarball globally, then starts the new program.
+// Runs after the host has quit: installs the verified tarball globally, then starts the new program if asked.
 const INSTALL_SCRIPT = `
 const { execFileSync, spawn } = require('node:child_process');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 execFileSync(npm, ['install', '--global', process.argv[1]], { stdio: 'ignore' });
-spawn(process.platform === 'win32' ? 'kestro-map-editor.cmd' : 'kestro-map-editor', [], { detached: true, stdio: 'ignore' }).unref();
+if (process.argv[2] === 'restart') {
+  spawn(process.platform === 'win32' ? 'kestro-map-editor.cmd' : 'kestro-map-editor', [], { detached: true, stdio: 'ignore' }).unref();
+}
 `;
 
-function installPackageTarball(releaseFile: string): void {
-  spawn(process.execPath, ['-e', INSTALL_SCRIPT, releaseFile], { detached: true, stdio: 'ignore' }).unref();
+function installPackageTarball(releaseFile: string, restart: boolean): void {
+  spawn(process.execPath, ['-e', INSTALL_SCRIPT, releaseFile, restart ? 'restart' : 'stay-closed'], { detached: true, stdio: 'ignore' }).unref();
 }

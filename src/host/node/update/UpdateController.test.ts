@@ -10,6 +10,7 @@ class FakeComponent implements UpdateComponent {
   checks = 0;
   downloaded = false;
   installs = 0;
+  restarts: (boolean | undefined)[] = [];
   onEvent(listener: (event: UpdateComponentEvent) => void) {
     this.listener = listener;
   }
@@ -20,8 +21,9 @@ class FakeComponent implements UpdateComponent {
   hasDownloadedUpdate() {
     return this.downloaded;
   }
-  install() {
+  install(options?: { restart?: boolean }) {
     this.installs++;
+    this.restarts.push(options?.restart);
   }
   emit(event: UpdateComponentEvent) {
     this.listener(event);
@@ -147,12 +149,14 @@ describe('Check for Updates...', () => {
 });
 
 describe('installUpdate', () => {
-  it('writes the marker, installs and quits', () => {
+  it('writes the marker, installs with a restart and quits; quitting then installs nothing more', () => {
     const { controller, component, log } = setup();
     component!.downloaded = true;
     controller.installUpdate();
     expect(log).toEqual(['marker', 'quit']);
-    expect(component!.installs).toBe(1);
+    // The fake keeps reporting a download, as a component would until its installer has run.
+    controller.installOnQuit();
+    expect(component!.restarts).toEqual([true]);
   });
 
   it('ignores a marker that cannot be written', () => {
@@ -163,27 +167,31 @@ describe('installUpdate', () => {
     expect(log).toEqual(['marker', 'quit']);
   });
 
-  it('restarts a self-contained image instead of using the component', () => {
+  it('restarts a self-contained image instead of using the component, also when it quits', () => {
     const { controller, component, log } = setup({ relaunch: true });
     component!.downloaded = true;
     controller.installUpdate();
+    controller.installOnQuit();
     expect(log).toEqual(['marker', 'relaunch', 'quit']);
     expect(component!.installs).toBe(0);
   });
 
-  it('with nothing downloaded writes no marker and keeps running', () => {
-    const { controller, component, log } = setup();
+  it.each([
+    ['the component', false],
+    ['a self-contained image', true],
+  ])('with nothing downloaded, through %s, writes no marker, restarts nothing and keeps running', (_name, relaunch) => {
+    const { controller, component, log } = setup({ relaunch });
     controller.installUpdate();
     expect(log).toEqual([]);
     expect(component!.installs).toBe(0);
   });
 
-  it('installs a waiting release on quit, and nothing without one', () => {
+  it('installs a waiting release on quit without starting the program again, and nothing without one', () => {
     const { controller, component } = setup();
     controller.installOnQuit();
     expect(component!.installs).toBe(0);
     component!.downloaded = true;
     controller.installOnQuit();
-    expect(component!.installs).toBe(1);
+    expect(component!.restarts).toEqual([false]);
   });
 });

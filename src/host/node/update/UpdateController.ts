@@ -23,6 +23,8 @@ export interface UpdateControllerDeps {
 /** The update flow: silent first check, the menu's manual check with its boxes, and install. */
 export class UpdateController {
   private manualCheck = false;
+  // Set once an install has been handed over, so quitting afterwards does not install a second time.
+  private installed = false;
 
   constructor(private readonly deps: UpdateControllerDeps) {
     deps.component?.onEvent((event) => this.handle(event));
@@ -60,26 +62,26 @@ export class UpdateController {
 
   /** Writes the restart marker and installs the downloaded release; without one there is nothing to do. */
   installUpdate(): void {
-    // A marker with nothing installed would only shorten the next ordinary start's splash.
-    if (!this.deps.relaunchImage && !this.deps.component?.hasDownloadedUpdate()) return;
+    const { component, relaunchImage } = this.deps;
+    // A marker (or a restart) with nothing installed would only shorten the next ordinary start's splash.
+    if (this.installed || !component?.hasDownloadedUpdate()) return;
     try {
       this.deps.writeRestartMarker();
     } catch {
       // Ignored: the next start merely shows the longer splash.
     }
-    if (this.deps.relaunchImage?.()) {
-      this.deps.quit();
-      return;
-    }
-    if (this.deps.component?.hasDownloadedUpdate()) {
-      this.deps.component.install();
-      this.deps.quit();
-    }
+    this.installed = true;
+    if (!relaunchImage?.()) component.install({ restart: true });
+    this.deps.quit();
   }
 
-  /** Installs a waiting release as the program quits. */
+  /** Installs a waiting release as the program quits, without starting it again: the user chose to leave. */
   installOnQuit(): void {
-    if (this.deps.component?.hasDownloadedUpdate()) this.deps.component.install();
+    if (this.installed) return;
+    if (this.deps.component?.hasDownloadedUpdate()) {
+      this.installed = true;
+      this.deps.component.install({ restart: false });
+    }
   }
 
   private async silentCheck(): Promise<void> {
