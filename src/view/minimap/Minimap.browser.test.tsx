@@ -187,13 +187,15 @@ describe('MinimapController', () => {
 describe('Minimap', () => {
   let root: Root | null = null;
   let host: HTMLDivElement | null = null;
-  async function mount(editor: TestEditor, getMainAreaSize: () => { width: number; height: number } = () => AREA) {
+  async function mount(editor: TestEditor, getMainAreaSize: () => { width: number; height: number } = () => AREA, anchored = false) {
     host = document.createElement('div');
     host.style.cssText = 'position:fixed;left:0;top:0;width:400px;height:300px';
     const below: string[] = [];
     host.addEventListener('pointerdown', () => below.push('pointerdown'));
     document.body.append(host);
-    root = createRoot(host);
+    // As the shell places it: in a positioned anchor of no size of its own at the area's corner.
+    const parent = anchored ? host.appendChild(Object.assign(document.createElement('div'), { style: 'position:absolute;top:0;right:0' })) : host;
+    root = createRoot(parent);
     await act(async () =>
       root!.render(
         <EditorStoreProvider store={editor.store}>
@@ -242,11 +244,14 @@ describe('Minimap', () => {
     expect(editor.state.viewport.x).toBeCloseTo(256 - 50);
   });
 
-  it('redraws the outline when the area it floats in changes size', async () => {
+  it.each([
+    ['directly in the area', false],
+    ['in an anchor inside the area', true],
+  ])('redraws the outline when the area it floats in changes size, placed %s', async (_, anchored) => {
     const editor = createTestEditor();
     editor.open();
     editor.state.setViewport({ x: 0, y: 100 });
-    const { canvas } = await mount(editor, () => ({ width: host!.clientWidth, height: host!.clientHeight }));
+    const { canvas } = await mount(editor, () => ({ width: host!.clientWidth, height: host!.clientHeight }), anchored);
     // 400 px at 100 % show 25 cells: an outline 15.6 px wide.
     await expect.poll(() => pixel(canvas, 15, 62)).toEqual([255, 255, 255, 255]);
     expect(pixel(canvas, 25, 62)).not.toEqual([255, 255, 255, 255]);

@@ -53,9 +53,11 @@ export class MinimapController {
     this.pixels = new Uint32Array(this.frame.data.buffer);
     this.unsubscribe = store.subscribe((state, prev) => this.onStoreChange(state, prev));
     window.addEventListener('resize', this.onResize);
-    if (canvas.parentElement && typeof ResizeObserver === 'function') {
+    if (typeof ResizeObserver === 'function') {
       this.areaObserver = new ResizeObserver(this.onResize);
-      this.areaObserver.observe(canvas.parentElement);
+      // The minimap usually sits in a small positioned anchor whose own size never changes, so watch
+      // every enclosing element: the main area is one of them, wherever the layout puts the minimap.
+      for (let element = canvas.parentElement; element; element = element.parentElement) this.areaObserver.observe(element);
     }
     this.detachInput = this.attachInput(canvas);
     this.setTileset(null);
