@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request } from 'node:http';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { decodeFrame, encodeFrame, TOKEN_HEADER } from '../common/rpc';
 import { EventHub } from './eventHub';
@@ -160,6 +160,13 @@ describe('static files', () => {
     const reply = await send(path);
     expect([403, 404]).toContain(reply.status);
     expect(reply.body.toString()).not.toContain('do not serve');
+  });
+
+  it.runIf(process.platform === 'linux')('a file that fails while it is read cuts its answer short and the server keeps serving', async () => {
+    // Reads of this file fail with EIO although it looks like a plain file.
+    symlinkSync('/proc/self/mem', join(dir, 'web', 'failing.bin'));
+    await expect(send('/failing.bin')).rejects.toThrow();
+    expect((await send('/index.html')).status).toBe(200);
   });
 
   it('refuses a foreign Host for pages too', async () => {

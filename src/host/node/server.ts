@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
+import { pipeline } from 'node:stream';
 import { extname, join } from 'node:path';
 import type { HostRpc } from '../common/HostServices';
 import { FRAME_CONTENT_TYPE, RPC_CALL_PREFIX, RPC_EVENTS_PATH, RPC_PREFIX, TOKEN_HEADER } from '../common/rpc';
@@ -157,7 +158,8 @@ async function serveFile(request: IncomingMessage, response: ServerResponse, fil
     'Cache-Control': 'no-cache',
   });
   if (request.method === 'HEAD') response.end();
-  else createReadStream(target).pipe(response);
+  // A read that fails midway (a file removed or a failing disk) cuts this response short; it must not throw.
+  else pipeline(createReadStream(target), response, () => undefined);
   return true;
 }
 
