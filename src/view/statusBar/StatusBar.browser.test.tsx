@@ -140,6 +140,14 @@ describe('StatusBar in map mode', () => {
     expect(editor.state.viewport.zoom).toBe(1.5);
     await act(async () => percent.blur());
     expect(percent.value).toBe('150');
+    // A clamped number stays as typed while the field has the focus; a zoom from elsewhere shows at once.
+    await setValue(percent, '15');
+    expect(editor.state.viewport.zoom).toBe(0.25);
+    expect(percent.value).toBe('15');
+    await act(async () => editor.state.setViewport({ zoom: 3 }));
+    expect(document.activeElement).toBe(percent);
+    expect(percent.value).toBe('300');
+    await act(async () => percent.blur());
     await click(button('400%'));
     expect(editor.state.viewport).toEqual({ x: 40, y: 60, zoom: 4 });
     expect(current()).toEqual(['400%']);

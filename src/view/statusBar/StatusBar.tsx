@@ -106,7 +106,9 @@ function MapFields(cursor: CursorInfo) {
           value={Math.round(zoom * 100)}
           onTyped={(text) => {
             const typed = zoomFromPercentText(text);
-            if (typed !== null) setZoom(typed);
+            if (typed === null) return null;
+            setZoom(typed);
+            return Math.round(typed * 100);
           }}
         />
         <span>%</span>
@@ -201,7 +203,9 @@ function TileEditorFields() {
           value={gridZoom * 100}
           onTyped={(text) => {
             const typed = gridZoomFromPercentText(text);
-            if (typed !== null) setGridZoom(typed);
+            if (typed === null) return null;
+            setGridZoom(typed);
+            return typed * 100;
           }}
         />
         <span>%</span>
@@ -216,15 +220,23 @@ interface PercentFieldProps {
   max: number;
   step: number;
   value: number;
-  onTyped(text: string): void;
+  /** Applies typed text; returns the value it leads to, or null when the text was ignored. */
+  onTyped(text: string): number | null;
+}
+
+/** Text being typed, with the value it stands for. */
+interface Draft {
+  text: string;
+  value: number;
 }
 
 /**
  * A number field that shows the current value but keeps what is being typed while it has the focus,
- * so that a half-typed number is not replaced by the clamped zoom it gave.
+ * so that a half-typed number is not replaced by the clamped zoom it gave. A change from elsewhere
+ * (a wheel zoom while the field has the focus) shows again.
  */
 function PercentField({ label, min, max, step, value, onTyped }: PercentFieldProps): ReactNode {
-  const [draft, setDraft] = useState<string | null>(null);
+  const [draft, setDraft] = useState<Draft | null>(null);
   return (
     <input
       type="number"
@@ -233,13 +245,14 @@ function PercentField({ label, min, max, step, value, onTyped }: PercentFieldPro
       min={min}
       max={max}
       step={step}
-      value={draft ?? String(value)}
-      onFocus={() => setDraft(String(value))}
+      value={draft !== null && draft.value === value ? draft.text : String(value)}
+      onFocus={() => setDraft({ text: String(value), value })}
       onBlur={() => setDraft(null)}
       onChange={(e) => {
         const text = e.currentTarget.value;
-        setDraft(document.activeElement === e.currentTarget ? text : null);
-        onTyped(text);
+        const focused = document.activeElement === e.currentTarget;
+        const result = onTyped(text);
+        setDraft(focused ? { text, value: result ?? value } : null);
       }}
     />
   );

@@ -23,9 +23,16 @@ describe('zoom steps', () => {
     expect(zoomOutFrom(from)).toBe(to);
   });
 
-  it('marks the preset within 0.01 of the zoom only', () => {
-    expect(isCurrentPreset(1, 1.005)).toBe(true);
-    expect(isCurrentPreset(1, 1.02)).toBe(false);
+  it.each([
+    [1, 1, true],
+    [1, 1.005, true],
+    [1, 1.01, true],
+    [1, 0.99, true],
+    [0.25, 0.26, true],
+    [1, 1.02, false],
+    [0.5, 0.48, false],
+  ])('preset %s is marked at zoom %s: %s', (preset, zoom, marked) => {
+    expect(isCurrentPreset(preset, zoom)).toBe(marked);
   });
 
   it.each([

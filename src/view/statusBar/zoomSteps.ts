@@ -24,9 +24,13 @@ export function zoomOutFrom(zoom: number): number {
   return below.length > 0 ? below[below.length - 1]! : Math.max(MIN_ZOOM, zoom - FALLBACK_STEP);
 }
 
+/** How near the zoom must be to a preset for its button to be marked; the slider's step counts as near. */
+const PRESET_TOLERANCE = 0.01;
+
 /** Whether a preset button stands for the current zoom (within 0.01, so a slider value close by counts). */
 export function isCurrentPreset(preset: number, zoom: number): boolean {
-  return Math.abs(preset - zoom) < 0.01;
+  // 1.01 − 1 is a hair above 0.01 in binary, so a slider step away would otherwise not count.
+  return Math.abs(preset - zoom) <= PRESET_TOLERANCE + 1e-9;
 }
 
 /** The number typed in a field, or null when the text is not one. */
