@@ -2,6 +2,7 @@ import type { DataResult, WriteResult } from '../../host/common/HostServices';
 import type { PatchImage } from '../../view/patchImages';
 import { imagePixels } from '../pixels/canvasPixels';
 import type { PixelBlock } from '../pixels/pixelBlock';
+import { decodePng } from '../pixels/pngCodec';
 import type { SheetEditorModel } from '../pixels/SheetEditorModel';
 
 /** What the sheet editors need of the host to load and export sheets. */
@@ -30,10 +31,14 @@ export async function chooseSheetFile(services: SheetFileServices): Promise<{ pi
     if (!path) return null;
     const read = await services.readFile(path);
     if (!read.success) return null;
+    const name = fileNameOf(path);
+    // A PNG is read exactly; through a canvas its half-transparent pixels would lose colour.
+    const exact = await decodePng(read.data);
+    if (exact) return { pixels: exact, name };
     const image = await services.decodeImageFile(read.data, path);
     const pixels = imagePixels(image);
     if ('close' in image && typeof image.close === 'function') image.close();
-    return { pixels, name: fileNameOf(path) };
+    return { pixels, name };
   } catch {
     return null;
   }

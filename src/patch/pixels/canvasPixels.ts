@@ -1,6 +1,7 @@
 import type { PatchImage } from '../../view/patchImages';
 import { imageSize } from '../../view/tilesetPixels';
 import type { PixelBlock } from './pixelBlock';
+import { decodePng, encodePng } from './pngCodec';
 import type { PngCodec } from './SheetEditorModel';
 
 /** The pixels of a decoded image, read through a canvas. */
@@ -22,13 +23,12 @@ export function blockCanvas(block: PixelBlock): OffscreenCanvas {
   return canvas;
 }
 
-/** PNG through the browser's own encoder and decoder. */
+/** PNG with every channel kept exactly; what the own decoder does not read goes to the browser's. */
 export const canvasPngCodec: PngCodec = {
-  async encode(sheet) {
-    const blob = await blockCanvas(sheet).convertToBlob({ type: 'image/png' });
-    return new Uint8Array(await blob.arrayBuffer());
-  },
+  encode: encodePng,
   async decode(bytes) {
+    const exact = await decodePng(bytes);
+    if (exact) return exact;
     const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
     try {
       return imagePixels(bitmap);

@@ -14,6 +14,7 @@ import {
   until,
   type Mounted,
 } from '../testing/browserRig';
+import { decodePng, encodePng } from '../pixels/pngCodec';
 import { TileEditor } from './TileEditor';
 
 let mounted: Mounted | null = null;
@@ -115,6 +116,35 @@ describe('TileEditor', () => {
     await until(() => gridPixel()[1] !== 0, 'the undo apply');
     expect(gridPixel()).toEqual(before);
     expect(document.querySelector('[title="Undo last Apply"]')).toBeNull();
+  });
+
+  it('keeps half-transparent pixels exactly through loading, Apply, Undo Apply and export', async () => {
+    const data = new Uint8ClampedArray(32 * 16 * 4);
+    data.set([200, 100, 50, 3, 10, 220, 130, 77], 0); // tile 0, pixels (0, 0) and (1, 0)
+    const sheetPng = await encodePng({ width: 32, height: 16, data });
+    const host = fakeSheetHost(['/patch/faint.png']);
+    const readFixture = host.readFile;
+    host.readFile = async (path) => (path.endsWith('faint.png') ? { success: true, data: sheetPng } : readFixture(path));
+    mounted = await mount(<TileEditor shown farplaneImage={null} services={host} />);
+    await act(async () => button('Load Image').click());
+    await until(() => document.querySelector('[aria-label="Tileset grid"]') !== null, 'the sheet grid');
+    const exported = async (count: number) => {
+      await act(async () => byTitle('Export as PNG').click());
+      await until(() => host.saved.suggested.length === count, 'the export');
+      const sheet = await decodePng(host.saved.written.get('/out/faint_export.png')!);
+      return (x: number) => [...sheet!.data.slice(x * 4, x * 4 + 4)];
+    };
+
+    await act(async () => byTitle('Flip Horizontal').click());
+    await act(async () => button('Apply').click());
+    await until(() => document.querySelector('[title="Undo last Apply"]') !== null, 'the apply');
+    const applied = await exported(1);
+    expect([applied(15), applied(14), applied(0)]).toEqual([[200, 100, 50, 3], [10, 220, 130, 77], [0, 0, 0, 0]]);
+
+    await act(async () => button('Undo Apply').click());
+    await until(() => document.querySelector('[title="Undo last Apply"]') === null, 'the undo apply');
+    const restored = await exported(2);
+    expect([restored(0), restored(1), restored(15)]).toEqual([[200, 100, 50, 3], [10, 220, 130, 77], [0, 0, 0, 0]]);
   });
 
   it('takes tool keys as typed, ignores them in input controls, and undoes with Ctrl+Z', async () => {
