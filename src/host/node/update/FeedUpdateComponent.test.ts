@@ -10,6 +10,12 @@ import { compareVersions, FeedUpdateComponent, parseReleaseFeed } from './FeedUp
 const release = Buffer.alloc(300_000, 7);
 const releaseHash = createHash('sha256').update(release).digest('hex');
 let feeds: Record<string, unknown> = {};
+// A plain-HTTP address elsewhere: a check that followed it would fail on the network instead of refusing.
+const redirects: Record<string, string> = {
+  '/moved.json': '/newer.json',
+  '/downgraded.json': 'http://updates.example.com/feed.json',
+  '/loop.json': '/loop.json',
+};
 let server: Server;
 let base = '';
 
@@ -20,6 +26,11 @@ beforeAll(async () => {
       // Several chunks, so progress has steps.
       for (let i = 0; i < release.length; i += 65536) res.write(release.subarray(i, i + 65536));
       res.end();
+      return;
+    }
+    const redirect = redirects[req.url ?? ''];
+    if (redirect) {
+      res.writeHead(302, { Location: redirect.startsWith('/') ? `${base}${redirect}` : redirect }).end();
       return;
     }
     const feed = feeds[req.url ?? ''];
@@ -93,6 +104,13 @@ describe('release feed', () => {
     expect(c.hasDownloadedUpdate()).toBe(false);
   });
 
+  it('follows a redirect that stays on a safe address', async () => {
+    const { c, events, settled } = component('/moved.json');
+    await c.checkForUpdates();
+    await settled();
+    expect(events.at(-1)).toEqual({ type: 'downloaded', version: '1.6.0' });
+  });
+
   it('refuses a download whose SHA-256 does not match and keeps nothing', async () => {
     const installed: string[] = [];
     const { c, events, settled } = component('/tampered.json', installed);
@@ -111,6 +129,8 @@ describe('release feed', () => {
     ['an unreachable feed', '/missing.json', /HTTP 500/],
     ['a feed that is not JSON', '/garbage.json', /JSON/],
     ['a plain-HTTP download from another machine', '/remote-http.json', /must use HTTPS/],
+    ['a feed that redirects to plain HTTP on another machine', '/downgraded.json', /must use HTTPS: http:\/\/updates\.example\.com/],
+    ['a feed that redirects to itself', '/loop.json', /redirects too often/],
   ])('%s makes the check fail', async (_name, feed, error) => {
     const { c, events } = component(feed);
     await expect(c.checkForUpdates()).rejects.toThrow(error);

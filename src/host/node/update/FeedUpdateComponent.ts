@@ -25,6 +25,7 @@ export interface FeedUpdateComponentOptions {
 }
 
 const FEED_TIMEOUT_MS = 15_000;
+const MAX_REDIRECTS = 5;
 
 /** Checks a JSON release feed, downloads newer releases with progress and refuses any that fail their SHA-256. */
 export class FeedUpdateComponent implements UpdateComponent {
@@ -72,12 +73,25 @@ export class FeedUpdateComponent implements UpdateComponent {
   }
 
   private async readFeed(feedUrl: string): Promise<ReleaseFeed> {
-    requireSafeUrl(feedUrl, 'feed');
-    const response = await this.fetch(feedUrl, { signal: AbortSignal.timeout(FEED_TIMEOUT_MS) });
+    const response = await this.fetchSafely(feedUrl, 'feed', AbortSignal.timeout(FEED_TIMEOUT_MS));
     if (!response.ok) throw new Error(`Release feed answered HTTP ${response.status}`);
     const feed = parseReleaseFeed(await response.json());
     requireSafeUrl(feed.url, 'download');
     return feed;
+  }
+
+  /** Fetches, following redirects only to URLs that pass the same check as the first one. */
+  private async fetchSafely(url: string, what: string, signal?: AbortSignal): Promise<Response> {
+    let current = url;
+    for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
+      requireSafeUrl(current, what);
+      const response = await this.fetch(current, { redirect: 'manual', signal });
+      const location = response.headers.get('location');
+      if (response.status < 300 || response.status >= 400 || !location) return response;
+      await response.body?.cancel();
+      current = new URL(location, current).href;
+    }
+    throw new Error(`Release ${what} URL redirects too often: ${url}`);
   }
 
   private async download(feed: ReleaseFeed): Promise<void> {
@@ -85,7 +99,7 @@ export class FeedUpdateComponent implements UpdateComponent {
     const partial = join(downloadDir, `kestro-map-editor-${feed.version}.download`);
     try {
       await mkdir(downloadDir, { recursive: true });
-      const response = await this.fetch(feed.url);
+      const response = await this.fetchSafely(feed.url, 'download');
       if (!response.ok || !response.body) throw new Error(`Download answered HTTP ${response.status}`);
       const total = Number(response.headers.get('content-length')) || 0;
       const hash = createHash('sha256');
