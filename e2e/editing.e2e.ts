@@ -1,0 +1,288 @@
+/**
+ * The map maker's road through real pointer and key events: choose a tile, draw, lay walls and
+ * objects, transform a selection, undo and redo, and read back what the saved file holds.
+ */
+import { execFile } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import type { Page } from 'playwright';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createPathFileService } from '../src/cli/pathFileService';
+import { tilesSha256 } from '../src/cli/inspect';
+import { LEFT, RIGHT, UP, DOWN, wallSystem } from '../src/edit/walls/WallSystem';
+import { FLAG_TABLE } from '../src/edit/objects/GameObjectSystem';
+import { createEmptyMap } from '../src/map/mapModel';
+import { MapService } from '../src/map/MapService';
+import { MAP_WIDTH, TILE_SIZE } from '../src/map/tileWord';
+import { openApp, startHost, type OpenedApp, type StartedHost } from './harness';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const run = promisify(execFile);
+
+type Cell = readonly [number, number];
+
+async function chooseMenu(page: Page, top: string, item: string): Promise<void> {
+  await page.locator('.menu-title', { hasText: new RegExp(`^${top}$`) }).click();
+  await page.locator('.menu-popup .menu-label').getByText(item, { exact: true }).click();
+}
+
+async function answerSaveDialog(page: Page, folder: string, name: string): Promise<void> {
+  const dialog = page.locator('.file-dialog');
+  await dialog.waitFor();
+  const folderField = dialog.getByLabel('Folder', { exact: true });
+  await folderField.fill(folder);
+  await folderField.press('Enter');
+  await expect.poll(() => folderField.inputValue()).toBe(folder);
+  const nameField = dialog.getByLabel('File name', { exact: true });
+  await nameField.fill(name);
+  await nameField.press('Enter');
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Waits for "Map saved successfully!" and dismisses it. */
+async function acknowledgeSave(page: Page): Promise<void> {
+  const box = page.locator('.message-box');
+  await box.waitFor();
+  expect(await box.locator('.message-box-message').textContent()).toBe('Map saved successfully!');
+  await box.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect.poll(() => page.locator('.message-box').count()).toBe(0);
+}
+
+/** The grid of a saved file, read as the command line reads it. */
+async function savedTiles(path: string): Promise<Uint16Array> {
+  const loaded = await new MapService(createPathFileService({ openPath: path })).loadMap();
+  if (!loaded.success) throw new Error(loaded.error);
+  return loaded.map.tiles;
+}
+
+async function inspect(path: string): Promise<{ header: { objective: number; version: number }; tilesSha256: string }> {
+  const { stdout } = await run(process.execPath, [join(ROOT, 'bin', 'kestro-map.js'), 'inspect', path, '--json']);
+  return JSON.parse(stdout);
+}
+
+/** The words of a rectangle of cells, row by row. */
+function block(tiles: Uint16Array, left: number, top: number, width: number, height: number): number[][] {
+  return Array.from({ length: height }, (_, r) => Array.from(tiles.subarray((top + r) * MAP_WIDTH + left, (top + r) * MAP_WIDTH + left + width)));
+}
+
+/** One open document of the editor, seen through its map canvas at the starting view (zoom 1, top-left cell 0, 0). */
+class MapUnderTest {
+  constructor(
+    private readonly page: Page,
+    readonly path: string,
+  ) {}
+
+  private async origin(): Promise<{ x: number; y: number }> {
+    const box = (await this.page.locator('.child-window.active .map-overlay-layer').boundingBox())!;
+    return { x: box.x, y: box.y };
+  }
+
+  /** The screen point at the centre of a cell. */
+  async at([x, y]: Cell): Promise<{ x: number; y: number }> {
+    const o = await this.origin();
+    return { x: o.x + x * TILE_SIZE + TILE_SIZE / 2, y: o.y + y * TILE_SIZE + TILE_SIZE / 2 };
+  }
+
+  async click(cell: Cell): Promise<void> {
+    const p = await this.at(cell);
+    await this.page.mouse.click(p.x, p.y);
+  }
+
+  /** Presses at the first cell, moves through the others one event each, releases at the last. */
+  async drag(...cells: Cell[]): Promise<void> {
+    const first = await this.at(cells[0]!);
+    await this.page.mouse.move(first.x, first.y);
+    await this.page.mouse.down();
+    for (const cell of cells.slice(1)) {
+      const p = await this.at(cell);
+      await this.page.mouse.move(p.x, p.y);
+    }
+    await this.page.mouse.up();
+  }
+
+  /** Clicks a tile of the palette and returns its index. */
+  async paletteTile(column: number, row: number): Promise<number> {
+    const palette = (await this.page.locator('.tile-palette-surface').boundingBox())!;
+    await this.page.mouse.click(palette.x + column * TILE_SIZE + TILE_SIZE / 2, palette.y + row * TILE_SIZE + TILE_SIZE / 2);
+    const tile = row * 40 + column;
+    await expect.poll(() => this.page.locator('.tile-palette-info').textContent()).toBe(`Tile: ${tile}`);
+    return tile;
+  }
+
+  async tool(label: string, variant?: string): Promise<void> {
+    const toolbox = this.page.locator('.floating-toolbox');
+    await toolbox.getByRole('button', { name: label, exact: true }).click();
+    if (variant === undefined) return;
+    const item = this.page.locator('.toolbox-dropdown .toolbox-dropdown-item', { hasText: new RegExp(`^${variant}$`) });
+    await item.click();
+    await expect.poll(() => this.page.locator('.toolbox-dropdown').count()).toBe(0);
+  }
+
+  /**
+   * Saves with Ctrl+S and returns the grid the file now holds. Waits for the title's " *" first:
+   * a menu command comes back from the host later, and a save before it would miss the change.
+   */
+  async save(): Promise<Uint16Array> {
+    await expect.poll(() => this.page.title()).toMatch(/ \* - Kestro Map Editor$/);
+    await this.page.keyboard.press('Control+s');
+    await acknowledgeSave(this.page);
+    return savedTiles(this.path);
+  }
+}
+
+describe('editing a map', () => {
+  let host: StartedHost;
+  let app: OpenedApp;
+  let folder: string;
+  let count = 0;
+
+  /** New → Save As under a fresh name, so every journey starts from an empty saved map. */
+  async function newSavedMap(): Promise<MapUnderTest> {
+    const { page } = app;
+    await chooseMenu(page, 'File', 'New');
+    await expect.poll(() => page.title()).toBe('Untitled - Kestro Map Editor');
+    await page.locator('.child-window.active').getByRole('button', { name: 'Maximize', exact: true }).click();
+    const name = `journey${++count}.map`;
+    await chooseMenu(page, 'File', 'Save As...');
+    await answerSaveDialog(page, folder, name);
+    await acknowledgeSave(page);
+    await expect.poll(() => page.title()).toBe(`${name} - Kestro Map Editor`);
+    return new MapUnderTest(page, join(folder, name));
+  }
+
+  async function closeActive(): Promise<void> {
+    const { page } = app;
+    const before = await page.locator('.child-window').count();
+    await page.locator('.child-window.active').getByRole('button', { name: 'Close', exact: true }).last().click();
+    await expect.poll(() => page.locator('.child-window').count()).toBe(before - 1);
+  }
+
+  beforeAll(async () => {
+    folder = await mkdtemp(join(tmpdir(), 'kestro-editing-'));
+    host = await startHost({ shortSplash: true });
+    app = await openApp(host.url);
+    await app.page.locator('.splash-screen').waitFor({ state: 'detached', timeout: 20_000 });
+  });
+
+  afterAll(async () => {
+    await app?.close();
+    await host?.stop();
+    await rm(folder, { recursive: true, force: true });
+  });
+
+  it('paints a pencil stroke with the palette tile and saves exactly those cells', async () => {
+    const { page } = app;
+    const map = await newSavedMap();
+    await map.tool('Pencil');
+    const chosen = await map.paletteTile(5, 2);
+
+    const hover = await map.at([12, 6]);
+    await page.mouse.move(hover.x, hover.y);
+    await expect.poll(() => page.locator('.status-bar').textContent()).toMatch(/X: 12\s+Y: 6/);
+
+    const stroke: Cell[] = [[12, 6], [13, 6], [14, 6], [14, 7], [15, 8]];
+    await map.drag(...stroke);
+    await expect.poll(() => page.title()).toBe(`${map.path.split('/').pop()} * - Kestro Map Editor`);
+
+    const expected = createEmptyMap().tiles;
+    for (const [x, y] of stroke) expected[y * MAP_WIDTH + x] = chosen;
+    const saved = await map.save();
+    expect(block(saved, 11, 5, 6, 5)).toEqual(block(expected, 11, 5, 6, 5));
+    const report = await inspect(map.path);
+    expect(report.header.version).toBe(3);
+    expect(report.tilesSha256).toBe(tilesSha256(expected));
+
+    // One stroke is one undo entry: a single undo empties the map again.
+    await page.keyboard.press('Control+z');
+    expect(tilesSha256(await map.save())).toBe(tilesSha256(createEmptyMap().tiles));
+    await closeActive();
+  });
+
+  it('lays a wall line whose saved pieces connect to each other', async () => {
+    const map = await newSavedMap();
+    await map.tool('Wall', 'Red');
+    await map.drag([20, 10], [22, 10], [24, 10]);
+    await map.tool('W.Draw', 'Basic');
+    await map.drag([20, 14], [20, 15], [21, 15]);
+
+    const saved = await map.save();
+    const red = (mask: number) => wallSystem.getWallTile(3, mask);
+    const basic = (mask: number) => wallSystem.getWallTile(0, mask);
+    expect(block(saved, 20, 10, 5, 1)[0]).toEqual([red(RIGHT), red(LEFT | RIGHT), red(LEFT | RIGHT), red(LEFT | RIGHT), red(LEFT)]);
+    expect(block(saved, 20, 14, 2, 2)).toEqual([
+      [basic(DOWN), createEmptyMap().tiles[0]],
+      [basic(UP | RIGHT), basic(LEFT)],
+    ]);
+    await closeActive();
+  });
+
+  it('stamps a flag centred on the click and a bunker over the dragged rectangle', async () => {
+    const map = await newSavedMap();
+    await map.tool('Flag', 'Green');
+    await map.click([20, 10]);
+    await map.tool('Bunker', 'North');
+    await map.drag([30, 10], [31, 11], [33, 13]);
+
+    const saved = await map.save();
+    const flag = FLAG_TABLE[0]!;
+    expect(block(saved, 19, 9, 3, 3)).toEqual([flag.slice(0, 3), flag.slice(3, 6), flag.slice(6, 9)]);
+    // A 4 × 4 north bunker of style 0: corners, alternating edges and the two-cell inner pattern.
+    expect(block(saved, 30, 10, 4, 4)).toEqual([
+      [301, 302, 302, 303],
+      [341, 378, 377, 343],
+      [341, 338, 337, 343],
+      [381, 418, 417, 383],
+    ]);
+    expect((await inspect(map.path)).header.objective).toBe(1);
+    await closeActive();
+  });
+
+  it('rotates a selection, and undo and redo give back the grid before and after', async () => {
+    const { page } = app;
+    const map = await newSavedMap();
+    await map.tool('Pencil');
+    await map.paletteTile(5, 2);
+    await map.drag([20, 10], [21, 10], [22, 10], [22, 11]);
+    const before = await map.save();
+
+    await map.tool('Select');
+    await map.drag([19, 9], [21, 11], [23, 12]);
+    await map.tool('Rotate', 'Clockwise');
+    const rotated = await map.save();
+    expect(tilesSha256(rotated)).not.toBe(tilesSha256(before));
+    // The painted L keeps its four cells, turned inside the selection.
+    expect(rotated.filter((w) => w !== createEmptyMap().tiles[0]).length).toBe(4);
+
+    await page.keyboard.press('Control+z');
+    expect(tilesSha256(await map.save())).toBe(tilesSha256(before));
+    await page.keyboard.press('Control+y');
+    expect(tilesSha256(await map.save())).toBe(tilesSha256(rotated));
+    await chooseMenu(page, 'Edit', 'Undo');
+    expect(tilesSha256(await map.save())).toBe(tilesSha256(before));
+    await chooseMenu(page, 'Edit', 'Redo');
+    expect(tilesSha256(await map.save())).toBe(tilesSha256(rotated));
+    await closeActive();
+  });
+
+  it('ignores Ctrl+Z and Ctrl+Y when there is nothing to undo', async () => {
+    const { page } = app;
+    const map = await newSavedMap();
+    const title = await page.title();
+    await page.keyboard.press('Control+z');
+    await page.keyboard.press('Control+y');
+    await chooseMenu(page, 'Edit', 'Undo');
+    await chooseMenu(page, 'Edit', 'Redo');
+    // A menu command arrives through the host: a later keyboard edit shows the earlier ones are in.
+    await map.tool('Pencil');
+    await map.paletteTile(5, 2);
+    await map.click([30, 30]);
+    await expect.poll(() => page.title()).not.toBe(title);
+    const expected = createEmptyMap().tiles;
+    expected[30 * MAP_WIDTH + 30] = 85;
+    expect(tilesSha256(await map.save())).toBe(tilesSha256(expected));
+    expect(app.errors).toEqual([]);
+    await closeActive();
+  });
+});
