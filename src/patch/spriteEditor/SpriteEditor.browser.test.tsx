@@ -51,6 +51,14 @@ describe('SpriteEditor', () => {
     mounted = await mount(<SpriteEditor shown services={services().all} />);
     expect(document.body.textContent).toContain('No sprite sheet loaded');
     expect(document.body.textContent).toContain('Load an imgTuna.png from a patch folder');
+    const reachedWindow: string[] = [];
+    const record = (event: KeyboardEvent) => void reachedWindow.push(event.key);
+    window.addEventListener('keydown', record);
+    for (const key of ['ArrowLeft', 'm']) {
+      await act(async () => void document.body.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })));
+    }
+    window.removeEventListener('keydown', record);
+    expect(reachedWindow).toEqual(['ArrowLeft', 'm']); // nothing to edit: the keys stay the map's
   });
 
   it('chooses a ship frame on the real sheet and shows its pixels; with ships off the same click makes a custom rectangle', async () => {

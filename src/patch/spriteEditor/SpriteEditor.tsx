@@ -51,6 +51,8 @@ export function SpriteEditor({ shown, services }: SpriteEditorProps) {
   const session = model.session;
 
   const keys = useEditorKeys(shown, (event) => {
+    // Without a sheet there is nothing to edit: the keys stay the map's.
+    if (!model.sheet) return false;
     if (commandKey(event)) {
       const key = event.key.toLowerCase();
       if (key === 'z') session.undo();

@@ -52,6 +52,12 @@ describe('TileEditor', () => {
     const host = fakeSheetHost(['/x/broken.png']);
     mounted = await mount(<TileEditor shown farplaneImage={null} services={host} />);
     expect(document.body.textContent).toContain('No tileset loaded');
+    const reachedWindow: string[] = [];
+    const record = (event: KeyboardEvent) => void reachedWindow.push(event.key);
+    window.addEventListener('keydown', record);
+    await act(async () => void document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'z', ctrlKey: true, bubbles: true, cancelable: true })));
+    window.removeEventListener('keydown', record);
+    expect(reachedWindow).toEqual(['z']); // nothing to undo here: the map's undo gets the key
     await act(async () => button('Load Image').click());
     await settle(3);
     expect(document.body.textContent).toContain('No tileset loaded');

@@ -71,6 +71,8 @@ export function TileEditor({ shown, farplaneImage, services }: TileEditorProps) 
   }, [shown, model.selectedTile, pixelZoom, store, model]);
 
   const keys = useEditorKeys(shown, (event) => {
+    // Without a sheet there is nothing to edit: the keys stay the map's.
+    if (!model.sheet) return false;
     if (commandKey(event)) {
       const key = event.key.toLowerCase();
       if (key === 'z') session.undo();
