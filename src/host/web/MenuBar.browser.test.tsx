@@ -12,14 +12,23 @@ import './styles.css';
 let root: Root | null = null;
 let container: HTMLDivElement | null = null;
 
-async function mount(theme: 'auto' | 'dark' = 'auto', platform = 'linux') {
+async function mount(theme: 'auto' | 'dark' = 'auto', platform = 'linux', run: (item: MenuCommandItem) => void = () => undefined) {
   const chosen: string[] = [];
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
   const render = (current: 'auto' | 'dark') =>
     act(async () =>
-      root!.render(<MenuBar menu={buildMenuTemplate(current)} platform={platform} onChoose={(item: MenuCommandItem) => chosen.push(item.id)} />),
+      root!.render(
+        <MenuBar
+          menu={buildMenuTemplate(current)}
+          platform={platform}
+          onChoose={(item: MenuCommandItem) => {
+            chosen.push(item.id);
+            run(item);
+          }}
+        />,
+      ),
     );
   await render(theme);
   return { chosen, render };
@@ -119,6 +128,29 @@ describe('edit menu text commands', () => {
     expect([input.selectionStart, input.selectionEnd]).toEqual([0, 6]);
     await runEditRole('delete');
     expect(input.value).toBe('');
+  });
+
+  it('act on the text field that had the focus when the menu was opened from the keyboard', async () => {
+    await mount('auto', 'linux', (item) => {
+      if (item.command.kind === 'edit-role') void runEditRole(item.command.role);
+    });
+    const input = document.createElement('input');
+    input.value = 'Kestro';
+    document.body.append(input);
+    input.focus();
+    input.setSelectionRange(2, 2);
+    await userEvent.keyboard('{Alt>}e{/Alt}');
+    await settle();
+    expect(labels()).toContain('Select All');
+    await userEvent.keyboard('{ArrowUp}{Enter}');
+    await settle();
+    expect(document.activeElement).toBe(input);
+    expect([input.selectionStart, input.selectionEnd]).toEqual([0, 6]);
+    await userEvent.keyboard('{Alt>}e{/Alt}');
+    await settle();
+    await userEvent.keyboard('{Escape}');
+    await settle();
+    expect(document.activeElement).toBe(input);
   });
 
   it('delete with no text selected leaves the field as it is', async () => {

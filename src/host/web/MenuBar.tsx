@@ -134,15 +134,26 @@ export function MenuBar({ menu, platform, onChoose }: { menu: MenuBarTemplate; p
   openRef.current = openMenu;
   // Only a menu opened from the keyboard takes the focus; a click leaves it in the text field.
   const focusFirstItem = useRef(false);
+  // Where the focus was before the keyboard took it into a menu; it goes back there on close, so
+  // Cut, Copy and Paste chosen from the keyboard still act on that text field.
+  const returnFocus = useRef<HTMLElement | null>(null);
   const latest = useRef({ menu, platform, onChoose });
   latest.current = { menu, platform, onChoose };
+
+  function closeMenu() {
+    setOpenMenu(null);
+    const target = returnFocus.current;
+    returnFocus.current = null;
+    const focus = document.activeElement;
+    if (target?.isConnected && (focus === null || focus === document.body || bar.current?.contains(focus))) target.focus({ preventScroll: true });
+  }
 
   useEffect(() => {
     function onKeyDown(event: KeyboardEvent) {
       const { menu: current, platform: os, onChoose: choose } = latest.current;
       if (event.key === 'Escape' && openRef.current !== null) {
         event.preventDefault();
-        setOpenMenu(null);
+        closeMenu();
         return;
       }
       // As with a native menu, nothing of the bar answers while a modal dialog is up.
@@ -173,18 +184,23 @@ export function MenuBar({ menu, platform, onChoose }: { menu: MenuBarTemplate; p
   useEffect(() => {
     if (openMenu === null) return;
     function onPointerDown(event: PointerEvent) {
-      if (!bar.current?.contains(event.target as Node)) setOpenMenu(null);
+      if (bar.current?.contains(event.target as Node)) return;
+      // The click elsewhere decides where the focus goes.
+      returnFocus.current = null;
+      setOpenMenu(null);
     }
     window.addEventListener('pointerdown', onPointerDown, true);
     if (focusFirstItem.current) {
       focusFirstItem.current = false;
+      const focus = document.activeElement;
+      if (!returnFocus.current && focus instanceof HTMLElement && focus !== document.body && !bar.current?.contains(focus)) returnFocus.current = focus;
       requestAnimationFrame(() => bar.current?.querySelector<HTMLElement>('.menu-popup [role^="menuitem"]')?.focus({ preventScroll: true }));
     }
     return () => window.removeEventListener('pointerdown', onPointerDown, true);
   }, [openMenu]);
 
   function choose(item: MenuCommandItem) {
-    setOpenMenu(null);
+    closeMenu();
     onChoose(item);
   }
 
@@ -211,7 +227,7 @@ export function MenuBar({ menu, platform, onChoose }: { menu: MenuBarTemplate; p
               if (e.key === 'Escape') {
                 e.preventDefault();
                 e.stopPropagation();
-                setOpenMenu(null);
+                closeMenu();
               } else if (e.key === 'ArrowRight' || e.key === 'ArrowLeft') {
                 e.preventDefault();
                 focusFirstItem.current = true;
@@ -225,7 +241,7 @@ export function MenuBar({ menu, platform, onChoose }: { menu: MenuBarTemplate; p
               className="menu-title"
               aria-haspopup="menu"
               aria-expanded={open}
-              onClick={() => setOpenMenu(open ? null : top.id)}
+              onClick={() => (open ? closeMenu() : setOpenMenu(top.id))}
               onMouseEnter={() => openMenu !== null && setOpenMenu(top.id)}
             >
               <Label text={top.label} accessKey={top.accessKey} />
