@@ -3,13 +3,21 @@ import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { findChromium } from '../scripts/findChromium';
 
 const ROOT = resolve(import.meta.dirname, '..');
 let dir: string;
 let child: ChildProcess | null = null;
 
 afterEach(() => {
-  child?.kill('SIGKILL');
+  if (child?.pid !== undefined && child.exitCode === null) {
+    // The whole group: a real browser's helpers go with it.
+    try {
+      process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      child.kill('SIGKILL');
+    }
+  }
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -60,6 +68,40 @@ describe('opening the window', () => {
     expect(await exited).toBe(0);
     child = null;
     expect(existsSync(launchFile)).toBe(false);
+  });
+
+  const chromiumPath = findChromium();
+  const xvfbRun = ['/usr/bin/xvfb-run', '/bin/xvfb-run'].find((p) => existsSync(p));
+  it.runIf(chromiumPath && xvfbRun)('with the real Chromium, no process of the window shows the secret, and closing it ends the host', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'kestro-chromium-'));
+    const dataDir = join(dir, 'data');
+    const copy = join(dir, 'launch-copy.html');
+    const pidFile = join(dir, 'browser.pid');
+    // Keeps a copy of the launch page (the window removes the original once it arrives), then becomes the browser.
+    const wrapper = join(dir, 'browser');
+    writeFileSync(
+      wrapper,
+      `#!/bin/sh\nfor a in "$@"; do case "$a" in --app=file://*) cp "\${a#--app=file://}" '${copy}';; esac; done\necho $$ > '${pidFile}'\nexec '${chromiumPath}' --disable-gpu "$@"\n`,
+    );
+    chmodSync(wrapper, 0o755);
+    child = spawn(xvfbRun!, ['-a', '-s', '-screen 0 1600x1000x24', process.execPath, join(ROOT, 'bin', 'kestro-map-editor.js')], {
+      cwd: ROOT,
+      env: { ...process.env, KESTRO_DEV: '0', KESTRO_BROWSER: wrapper, KESTRO_DATA_DIR: dataDir, KESTRO_NO_BROWSER: '' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
+    const exited = new Promise<number | null>((r) => child!.once('exit', (code) => r(code)));
+    const token = await waitFor(() => existsSync(copy) && readFileSync(copy, 'utf8').match(/#token=([0-9a-f]{64})/)?.[1]);
+    // The window has fetched with the secret once the host removed its launch page.
+    await waitFor(() => !existsSync(join(dataDir, 'launch.html')));
+    const processes = execFileSync('ps', ['-eo', 'args'], { encoding: 'utf8' });
+    expect(processes).toContain(`--user-data-dir=${join(dataDir, 'browser-profile')}`);
+    expect(processes).not.toContain(token);
+    expect(child.exitCode).toBeNull();
+
+    process.kill(Number(readFileSync(pidFile, 'utf8')), 'SIGTERM');
+    expect(await exited).toBe(0);
+    child = null;
   });
 
   it.each<[string, (dir: string) => string]>([
