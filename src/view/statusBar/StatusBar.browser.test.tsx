@@ -180,6 +180,31 @@ describe('StatusBar in map mode', () => {
     expect(editor.state.viewport.zoom).toBe(1);
   });
 
+  it.each([
+    ['a text field', '<input type="text">', false],
+    ['the zoom percentage field', null, false],
+    ['an editable block', '<div contenteditable="true" tabindex="0"></div>', false],
+    ['a drop-down list', '<select><option>0: Basic</option></select>', true],
+    ['a slider', '<input type="range">', true],
+    ['a button', '<button type="button">b</button>', true],
+  ])('with the focus in %s, Ctrl+0 zooms: %s', async (_name, html, zooms) => {
+    const editor = editorWithMap(2.5);
+    await mount(editor);
+    const holder = document.createElement('div');
+    document.body.append(holder);
+    try {
+      if (html) holder.innerHTML = html;
+      const target = html ? (holder.firstElementChild as HTMLElement) : named('Zoom percentage');
+      target.focus();
+      expect(document.activeElement).toBe(target);
+      const event = await ctrlKey('0', target);
+      expect(event.defaultPrevented).toBe(zooms);
+      expect(editor.state.viewport.zoom).toBe(zooms ? 1 : 2.5);
+    } finally {
+      holder.remove();
+    }
+  });
+
   it('offers the ruler modes only with the ruler, and Clear only with pins', async () => {
     const editor = createTestEditor();
     await mount(editor);

@@ -18,10 +18,14 @@ export function zoomShortcutOf(event: Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'm
   }
 }
 
-/** Whether the keyboard focus is in a field that takes typed text, where shortcuts stay out of the way. */
+/**
+ * Whether the keyboard focus is in a field that takes typed text, where shortcuts stay out of the way.
+ * A drop-down list is no such field: it keeps the focus after a choice (the wall type), and the zoom
+ * keys must still work then.
+ */
 export function isTypingTarget(element: Element | null): boolean {
   if (!element) return false;
-  if (element instanceof HTMLTextAreaElement || element instanceof HTMLSelectElement) return true;
+  if (element instanceof HTMLTextAreaElement) return true;
   if (element instanceof HTMLInputElement) {
     return !['button', 'checkbox', 'radio', 'range', 'color', 'submit', 'reset', 'file', 'image'].includes(element.type);
   }
