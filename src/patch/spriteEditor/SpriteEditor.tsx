@@ -55,7 +55,9 @@ export function SpriteEditor({ shown, services }: SpriteEditorProps) {
     if (!model.sheet) return false;
     if (commandKey(event)) {
       const key = event.key.toLowerCase();
-      if (key === 'z') session.undo();
+      // Ctrl+Shift+Z redoes, as it does on the map.
+      if (key === 'z' && event.shiftKey) session.redo();
+      else if (key === 'z') session.undo();
       else if (key === 'y') session.redo();
       else if (key === 'c') session.copy();
       else if (key === 'v') session.paste();

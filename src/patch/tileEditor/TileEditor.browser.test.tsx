@@ -196,6 +196,12 @@ describe('TileEditor', () => {
       await keyOnPage('z', { ctrlKey: true });
       await settle();
       expect(shown()).toEqual(original);
+      await keyOnPage('Z', { ctrlKey: true, shiftKey: true }); // redo, as on the map
+      await settle();
+      expect(shown()).not.toEqual(original);
+      await keyOnPage('z', { ctrlKey: true });
+      await settle();
+      expect(shown()).toEqual(original);
       await keyOnPage('e');
       await keyOnPage('x'); // no key of the editor: it stays the map's
       expect(byTitle('Eraser (E)').getAttribute('aria-pressed')).toBe('true');

@@ -75,7 +75,9 @@ export function TileEditor({ shown, farplaneImage, services }: TileEditorProps) 
     if (!model.sheet) return false;
     if (commandKey(event)) {
       const key = event.key.toLowerCase();
-      if (key === 'z') session.undo();
+      // Ctrl+Shift+Z redoes, as it does on the map.
+      if (key === 'z' && event.shiftKey) session.redo();
+      else if (key === 'z') session.undo();
       else if (key === 'y') session.redo();
       else if (key === 'c') session.copy();
       else if (key === 'v') session.paste();
