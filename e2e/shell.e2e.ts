@@ -127,6 +127,16 @@ describe('the application shell', () => {
     await expect.poll(() => page.locator('.message-box').count()).toBe(0);
     expect(await page.locator('.child-window').count()).toBe(before);
 
+    // A click beside the question leaves it in charge of the keys: no undo behind it, Escape cancels.
+    await closeActive();
+    await messageText(page);
+    await page.mouse.click(5, 300);
+    await page.keyboard.press('Control+z');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.message-box').count()).toBe(0);
+    expect(await page.title()).toBe('Untitled * - Kestro Map Editor');
+    expect(await page.locator('.child-window').count()).toBe(before);
+
     await closeActive();
     await messageText(page);
     await pressMessageButton(page, 'No');
