@@ -3,33 +3,18 @@ import { wallSystem } from '../../edit/walls/WallSystem';
 import { ToolType } from '../../edit/store/types';
 import type { Cell, TileChange } from '../../edit/store/types';
 import { MAP_HEIGHT, MAP_WIDTH } from '../../map/tileWord';
-import { dragTo, idleDrag, startDrag } from './gestureTypes';
-import type { CellDrag, GestureContext } from './gestureTypes';
+import { CellDragGesture } from './CellDragGesture';
+import type { CellDrag } from './gestureTypes';
 
 const inMap = (c: Cell): boolean => c.x >= 0 && c.y >= 0 && c.x < MAP_WIDTH && c.y < MAP_HEIGHT;
 
 /** The line and wall-line tools: drag from one cell to another, drawn at release. */
-export class LineGesture {
-  readonly drag: CellDrag = idleDrag();
-
-  constructor(private readonly context: GestureContext) {}
-
-  press(cell: Cell): void {
-    startDrag(this.drag, cell);
-    this.context.requestOverlayRedraw();
-  }
-
-  move(cell: Cell): void {
-    if (this.drag.active && dragTo(this.drag, cell)) this.context.requestOverlayRedraw();
-  }
-
+export class LineGesture extends CellDragGesture {
   /** Draws the line with the tool of the moment: tiles for `LINE`, connected walls for `WALL`. */
-  finish(): void {
-    if (!this.drag.active) return;
-    this.drag.active = false;
+  protected apply(d: Readonly<CellDrag>): void {
     const { store, documentId } = this.context;
     const state = store.getState();
-    const cells = lineCells(this.drag.startX, this.drag.startY, this.drag.endX, this.drag.endY).filter(inMap);
+    const cells = lineCells(d.startX, d.startY, d.endX, d.endY).filter(inMap);
     state.pushUndoForDocument(documentId);
     try {
       if (state.currentTool === ToolType.WALL) {
@@ -45,13 +30,5 @@ export class LineGesture {
     } finally {
       store.getState().commitUndoForDocument(documentId, 'Draw line');
     }
-    this.context.requestOverlayRedraw();
-  }
-
-  /** Ends the drag without drawing. */
-  drop(): void {
-    if (!this.drag.active) return;
-    this.drag.active = false;
-    this.context.requestOverlayRedraw();
   }
 }
