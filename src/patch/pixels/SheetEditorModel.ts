@@ -67,10 +67,13 @@ export abstract class SheetEditorModel extends Observable {
 
   /** Writes the edited piece into the sheet, all four channels replaced. */
   apply(): Promise<void> {
-    const rect = this.pieceRect();
-    const buffer = this.session.buffer;
-    if (!this.sheet || !rect || !buffer) return this.settled();
-    return this.editSheet((sheet) => writeBlock(sheet, buffer, rect.x, rect.y));
+    if (!this.sheet || !this.pieceRect() || !this.session.buffer) return this.settled();
+    // Piece and pixels are read when the change runs: a move queued before may have changed both.
+    return this.editSheet((sheet) => {
+      const rect = this.pieceRect();
+      const buffer = this.session.buffer;
+      if (rect && buffer) writeBlock(sheet, buffer, rect.x, rect.y);
+    });
   }
 
   /** Brings back the sheet as it was before the last Apply (or move, or fix). */
@@ -102,7 +105,8 @@ export abstract class SheetEditorModel extends Observable {
 
   /**
    * Snapshots the sheet into the apply history, then replaces it by an edited copy. `edit` may
-   * return a value, handed back once the sheet is replaced.
+   * return a value, handed back once the sheet is replaced. It runs after the changes queued
+   * before it, so it must read the piece's place then, not when the change was asked for.
    */
   protected editSheet<T>(edit: (copy: PixelBlock) => T, after?: () => void): Promise<T | undefined> {
     return this.enqueue(async () => {

@@ -82,6 +82,37 @@ describe('SpriteEditorModel moving and fixing', () => {
     expect(blocksEqual(model.sheet!, sheet)).toBe(true);
   });
 
+  it('moves from where the last move left the region when presses come faster than the sheet is replaced', async () => {
+    const sheet = createBlock(640, 1200);
+    setPixel(sheet, 288, 308, INK); // Flag Green's top-left pixel
+    const model = await loaded(sheet);
+    model.chooseRegion('flag_green');
+    // A held arrow key: three moves before the first has finished.
+    const moves = [model.moveRegion(1, 0), model.moveRegion(1, 0), model.moveRegion(0, 5)];
+    await Promise.all(moves);
+    expect(model.regionRect).toMatchObject({ x: 290, y: 313 });
+    expect(getPixel(model.sheet!, 290, 313)).toEqual(INK);
+    expect(getPixel(model.session.buffer!, 0, 0)).toEqual(INK);
+    expect(model.history).toHaveLength(3);
+  });
+
+  it('applies an edit pressed while a move is still running onto the moved region, not its old place', async () => {
+    const sheet = createBlock(640, 1200);
+    setPixel(sheet, 288, 308, INK);
+    const model = await loaded(sheet);
+    model.chooseRegion('flag_green');
+    const moved = model.moveRegion(0, 2);
+    model.session.setColour({ r: 1, g: 2, b: 3, a: 255 });
+    model.session.press(5, 5);
+    model.session.release();
+    const applied = model.apply();
+    await Promise.all([moved, applied]);
+    // The edit of the old cut is dropped by the move; nothing is written back at the old place.
+    expect(getPixel(model.sheet!, 288, 308).a).toBe(0);
+    expect(getPixel(model.sheet!, 293, 313).a).toBe(0);
+    expect(getPixel(model.sheet!, 288, 310)).toEqual(INK);
+  });
+
   it('drops unapplied edits on a move', async () => {
     const model = await loaded();
     model.chooseRegion('flag_green');

@@ -143,18 +143,22 @@ export class SpriteEditorModel extends SheetEditorModel {
    * The selected region stays selected; unapplied edits are dropped. One Undo Apply takes it back.
    */
   moveRegion(dx: number, dy: number): Promise<void> {
-    const rect = this.regionRect;
-    if (!this.sheet || !rect) return this.settled();
-    let target = { x: rect.x, y: rect.y };
+    if (!this.sheet || !this.regionRect) return this.settled();
+    let moved: RegionRect | null = null;
     return this.editSheet(
       (sheet) => {
+        // Read when the move runs: a held arrow key queues moves faster than sheets are replaced.
+        const rect = this.regionRect;
+        if (!rect) return;
         const pixels = cutBlock(sheet, rect);
         clearRect(sheet, rect);
-        target = { x: clamp(rect.x + dx, 0, sheet.width - rect.w), y: clamp(rect.y + dy, 0, sheet.height - rect.h) };
-        writeBlock(sheet, pixels, target.x, target.y);
+        const x = clamp(rect.x + dx, 0, sheet.width - rect.w);
+        const y = clamp(rect.y + dy, 0, sheet.height - rect.h);
+        writeBlock(sheet, pixels, x, y);
+        moved = { ...rect, x, y, label: customLabel(x, y, rect.w, rect.h) };
       },
       () => {
-        this.regionRect = { ...rect, ...target, label: customLabel(target.x, target.y, rect.w, rect.h) };
+        if (moved) this.regionRect = moved;
       },
     ).then(() => undefined);
   }
