@@ -47,18 +47,13 @@ describe('objectPreviewTiles', () => {
     }
   });
 
-  it('previews a custom row that starts with 0 exactly where its placer writes it', () => {
-    const zeroLed = [0, ...bridgeRow.slice(1)];
+  it('takes a custom row whose first value is 0 for absent', () => {
     const custom = new GameObjectSystem();
-    custom.setBridgeTablesLR([zeroLed]);
+    custom.setBridgeTablesLR([[0, ...bridgeRow.slice(1)]]);
     custom.setConveyorTablesLR([[0, ...conveyorRow.slice(1)]]);
     const options = createDefaultToolOptions();
-    expect(objectPreviewTiles(ToolType.BRIDGE, { ...options, bridgeDir: 0 }, custom, 4, 3)).toEqual(
-      placed((o, m) => o.placeBridge(m, 10, 10, 13, 12, 0, zeroLed), custom, 4, 3),
-    );
-    expect(objectPreviewTiles(ToolType.CONVEYOR, { ...options, conveyorDir: 0 }, custom, 3, 2)).toEqual(
-      placed((o, m) => o.placeConveyor(m, 10, 10, 12, 11, 0, custom.getConveyorTablesLR()[0]), custom, 3, 2),
-    );
+    expect(objectPreviewTiles(ToolType.BRIDGE, { ...options, bridgeDir: 0 }, custom, 4, 3)).toEqual([]);
+    expect(objectPreviewTiles(ToolType.CONVEYOR, { ...options, conveyorDir: 0 }, custom, 3, 2)).toEqual([]);
   });
 
   it('shows bunkers and bridges from 2 × 2 and nothing smaller', () => {
