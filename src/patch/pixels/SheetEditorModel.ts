@@ -67,13 +67,13 @@ export abstract class SheetEditorModel extends Observable {
 
   /** Writes the edited piece into the sheet, all four channels replaced. */
   apply(): Promise<void> {
-    if (!this.sheet || !this.pieceRect() || !this.session.buffer) return this.settled();
-    // Piece and pixels are read when the change runs: a move queued before may have changed both.
-    return this.editSheet((sheet) => {
-      const rect = this.pieceRect();
-      const buffer = this.session.buffer;
-      if (rect && buffer) writeBlock(sheet, buffer, rect.x, rect.y);
-    });
+    const rect = this.pieceRect();
+    const buffer = this.session.buffer;
+    const base = this.sheet;
+    if (!base || !rect || !buffer) return this.settled();
+    // The pixels were cut from this sheet. When a change queued before replaces it (a move, another
+    // Apply), it drops them too, and writing them back would bring back what it took away.
+    return this.editSheet((sheet) => writeBlock(sheet, buffer, rect.x, rect.y), undefined, () => this.sheet === base);
   }
 
   /** Brings back the sheet as it was before the last Apply (or move, or fix). */
@@ -106,12 +106,12 @@ export abstract class SheetEditorModel extends Observable {
   /**
    * Snapshots the sheet into the apply history, then replaces it by an edited copy. `edit` may
    * return a value, handed back once the sheet is replaced. It runs after the changes queued
-   * before it, so it must read the piece's place then, not when the change was asked for.
+   * before it; `still` says then whether it is still wanted.
    */
-  protected editSheet<T>(edit: (copy: PixelBlock) => T, after?: () => void): Promise<T | undefined> {
+  protected editSheet<T>(edit: (copy: PixelBlock) => T, after?: () => void, still: () => boolean = () => true): Promise<T | undefined> {
     return this.enqueue(async () => {
       const before = this.sheet;
-      if (!before) return undefined;
+      if (!before || !still()) return undefined;
       const snapshot = await this.codec.encode(before);
       this.history.push(snapshot);
       if (this.history.length > APPLY_HISTORY_DEPTH) this.history.shift();

@@ -62,6 +62,20 @@ describe('TileEditorModel', () => {
     expect(blocksEqual(model.sheet!, original)).toBe(true);
   });
 
+  it('applies into the tile it was pressed for when the next tile is chosen before the sheet is replaced; a second press of the same Apply adds nothing', async () => {
+    const model = await loaded();
+    model.selectTile(1);
+    paint(model, 2, 2);
+    const first = model.apply();
+    const again = model.apply(); // a double click
+    model.selectTile(2);
+    await Promise.all([first, again]);
+    expect(getPixel(model.sheet!, 16 + 2, 2)).toEqual(RED);
+    expect(getPixel(model.sheet!, 32 + 2, 2).a).toBe(0);
+    expect(model.history).toHaveLength(1);
+    expect(model.selectedTile).toBe(2);
+  });
+
   it('keeps 20 snapshots, dropping the oldest on the 21st Apply', async () => {
     const model = await loaded(sheet(640, 16));
     for (let i = 0; i <= APPLY_HISTORY_DEPTH; i++) {
