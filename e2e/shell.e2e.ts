@@ -251,6 +251,11 @@ describe('start-up', () => {
       await waitForEditor(again.page);
       expect(Date.now() - shortShownAt).toBeGreaterThanOrEqual(1500);
       expect(await again.page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+      await again.page.locator('.menu-title', { hasText: /^View$/ }).click();
+      await again.page.locator('.menu-popup .menu-label').getByText('Theme', { exact: true }).hover();
+      await expect
+        .poll(() => again.page.locator('[role="menuitemradio"][aria-checked="true"] .menu-label').allTextContents())
+        .toEqual(['Dark']);
       await again.close();
       await second.stop();
     } finally {

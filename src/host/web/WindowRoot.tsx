@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
-import type { MenuBarTemplate, MenuCommandItem } from '../common/menuTemplate';
+import type { MenuCommandItem } from '../common/menuTemplate';
 import type { EditorStoreApi } from '../../edit/store/createEditorStore';
 import { EditorStoreProvider } from '../../edit/EditorStoreContext';
 import { App } from '../../workspace/shell/App';
@@ -11,6 +10,7 @@ import { MenuBar } from './MenuBar';
 import { runEditRole } from './menuRoles';
 import { Splash } from './Splash';
 import type { WebHost } from './webHostServices';
+import type { WindowFrameStore } from './windowFrame';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 /** Whether the splash still covers the window. */
@@ -29,27 +29,18 @@ export function WindowRoot({
   host,
   shell,
   editor,
-  initialMenu,
+  frame,
   splash,
 }: {
   host: WebHost;
   shell: Shell;
   editor: EditorStoreApi;
-  initialMenu: MenuBarTemplate;
+  frame: WindowFrameStore;
   splash: SplashStore;
 }) {
-  const [menu, setMenu] = useState(initialMenu);
-  const [ended, setEnded] = useState(false);
+  const menu = useStore(frame, (s) => s.menu);
+  const ended = useStore(frame, (s) => s.ended);
   const splashVisible = useStore(splash, (s) => s.visible);
-
-  useEffect(
-    () =>
-      host.onHostMessage((message) => {
-        if (message.type === 'menu-changed') setMenu(message.menu);
-        if (message.type === 'quit') setEnded(true);
-      }),
-    [host],
-  );
 
   function choose(item: MenuCommandItem) {
     if (item.command.kind === 'edit-role') {

@@ -13,6 +13,7 @@ import { createRpcClient, subscribeHostMessages } from './rpcClient';
 import { Splash } from './Splash';
 import { createWebHost } from './webHostServices';
 import { createSplashStore, WindowRoot } from './WindowRoot';
+import { createWindowFrameStore } from './windowFrame';
 import './styles.css';
 
 function describeError(error: unknown): string {
@@ -68,6 +69,7 @@ async function boot(): Promise<void> {
   const [info, storedPreferences, menu] = await Promise.all([rpc.getHostInfo(), rpc.loadPreferences().catch(() => ({})), rpc.getMenu()]);
   const dialogs = createDialogStack();
   const host = createWebHost(rpc, info, dialogs);
+  const frame = createWindowFrameStore(host, menu);
   subscribeHostMessages(token, host.dispatch);
 
   const preferences = createHostPreferences(storedPreferences, (key, value) => rpc.setPreference(key, value), (key, error) =>
@@ -129,7 +131,7 @@ async function boot(): Promise<void> {
   const splash = createSplashStore();
   root.render(
     <ErrorBoundary onError={reportViewError}>
-      <WindowRoot host={host} shell={shell} editor={editor} initialMenu={menu} splash={splash} />
+      <WindowRoot host={host} shell={shell} editor={editor} frame={frame} splash={splash} />
     </ErrorBoundary>,
   );
   shell.start();
