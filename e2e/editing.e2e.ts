@@ -28,7 +28,8 @@ async function chooseMenu(page: Page, top: string, item: string): Promise<void> 
   await page.locator('.menu-popup .menu-label').getByText(item, { exact: true }).click();
 }
 
-async function answerSaveDialog(page: Page, folder: string, name: string): Promise<void> {
+/** Answers the drawn file dialog (open or save) with a folder and a file name. */
+async function answerFileDialog(page: Page, folder: string, name: string): Promise<void> {
   const dialog = page.locator('.file-dialog');
   await dialog.waitFor();
   const folderField = dialog.getByLabel('Folder', { exact: true });
@@ -146,7 +147,7 @@ describe('editing a map', () => {
     await page.locator('.child-window.active').getByRole('button', { name: 'Maximize', exact: true }).click();
     const name = `journey${++count}.map`;
     await chooseMenu(page, 'File', 'Save As...');
-    await answerSaveDialog(page, folder, name);
+    await answerFileDialog(page, folder, name);
     await acknowledgeSave(page);
     await expect.poll(() => page.title()).toBe(`${name} - Kestro Map Editor`);
     return new MapUnderTest(page, join(folder, name));
@@ -236,6 +237,115 @@ describe('editing a map', () => {
       [381, 418, 417, 383],
     ]);
     expect((await inspect(map.path)).header.objective).toBe(1);
+    await closeActive();
+  });
+
+  it('places every other object through its toolbox button, and Escape drops a rectangle in progress', async () => {
+    const { page } = app;
+    const map = await newSavedMap();
+    await map.tool('Pole', 'Green');
+    await map.click([12, 20]);
+    await map.tool('Spawn', 'Type 1');
+    await map.click([16, 20]);
+    await map.tool('Warp', 'Warp F6');
+    await map.click([19, 20]);
+    await map.tool('Turret');
+    await map.click([21, 20]);
+    await map.tool('H.Pen', 'Static');
+    await map.drag([11, 24], [13, 26], [15, 28]);
+    await map.tool('Conv', 'Right');
+    await map.drag([18, 24], [21, 25]);
+    await map.tool('Conv', 'Down');
+    await map.drag([24, 24], [25, 26]);
+    await map.tool('W.Rect', 'Blue');
+    await map.drag([28, 24], [30, 25], [31, 27]);
+
+    await map.tool('Bunker', 'North');
+    const from = await map.at([40, 24]);
+    const to = await map.at([44, 28]);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y);
+    await page.keyboard.press('Escape');
+    await page.mouse.up();
+
+    const saved = await map.save();
+    const empty = createEmptyMap().tiles[0]!;
+    const pole = FLAG_TABLE[0]!.slice();
+    pole[4] = 32796;
+    expect(block(saved, 11, 19, 3, 3).flat()).toEqual(pole);
+    // A spawn leaves its corners alone.
+    expect(block(saved, 15, 19, 3, 3)).toEqual([
+      [empty, 32776, empty],
+      [32778, 147, 32777],
+      [empty, 32779, empty],
+    ]);
+    expect(block(saved, 19, 20, 3, 1)[0]).toEqual([32768 + 246, empty, 32768 + 189]);
+
+    const pen = block(saved, 11, 24, 5, 5);
+    expect(pen[2]![2]).toBe(146);
+    expect([pen[1]![1], pen[1]![3], pen[3]![2]]).toEqual([320, 320, 320]);
+    const ring = [...pen[0]!, ...pen[4]!, ...pen.map((row) => row[0]!), ...pen.map((row) => row[4]!)];
+    expect(ring.every((w) => wallSystem.isWallTileOfType(w, 0))).toBe(true);
+
+    expect(block(saved, 18, 24, 4, 2)).toEqual([
+      [32951, 32953, 32953, 32955],
+      [32952, 32954, 32954, 32956],
+    ]);
+    expect(block(saved, 24, 24, 2, 3)).toEqual([
+      [32916, 32917],
+      [32918, 32919],
+      [32920, 32921],
+    ]);
+
+    const blue = (mask: number) => wallSystem.getWallTile(4, mask);
+    expect(block(saved, 28, 24, 4, 4)).toEqual([
+      [blue(RIGHT | DOWN), blue(LEFT | RIGHT), blue(LEFT | RIGHT), blue(LEFT | DOWN)],
+      [blue(UP | DOWN), empty, empty, blue(UP | DOWN)],
+      [blue(UP | DOWN), empty, empty, blue(UP | DOWN)],
+      [blue(RIGHT | UP), blue(LEFT | RIGHT), blue(LEFT | RIGHT), blue(LEFT | UP)],
+    ]);
+    expect(block(saved, 40, 24, 5, 5).flat().every((w) => w === empty)).toBe(true);
+    await closeActive();
+  });
+
+  it('copies and pastes at a clicked cell, then asks to save on close and reopens what it saved', async () => {
+    const { page } = app;
+    const map = await newSavedMap();
+    await map.tool('Pencil');
+    const tile = await map.paletteTile(5, 2);
+    await map.drag([20, 10], [21, 10], [21, 11]);
+    await map.tool('Select');
+    await map.drag([20, 10], [21, 11]);
+    await page.keyboard.press('Control+c');
+    await page.keyboard.press('Control+v');
+    const target = await map.at([40, 30]);
+    await page.mouse.move(target.x - 20, target.y);
+    await page.mouse.move(target.x, target.y);
+    await page.mouse.click(target.x, target.y);
+
+    await page.locator('.child-window.active').getByRole('button', { name: 'Close', exact: true }).last().click();
+    const box = page.locator('.message-box');
+    await box.waitFor();
+    const name = map.path.split('/').pop()!;
+    expect(await box.locator('.message-box-message').textContent()).toBe(`Save changes to ${name}?`);
+    await box.getByRole('button', { name: 'Yes', exact: true }).click();
+    await acknowledgeSave(page);
+    await expect.poll(() => page.locator('.child-window').count()).toBe(0);
+
+    const saved = await savedTiles(map.path);
+    const empty = createEmptyMap().tiles[0]!;
+    const pattern = [
+      [tile, tile],
+      [empty, tile],
+    ];
+    expect(block(saved, 20, 10, 2, 2)).toEqual(pattern);
+    expect(block(saved, 40, 30, 2, 2)).toEqual(pattern);
+
+    await page.locator('.menu-title', { hasText: /^File$/ }).click();
+    await page.locator('.menu-popup .menu-label').getByText('Open...', { exact: true }).click();
+    await answerFileDialog(page, folder, name);
+    await expect.poll(() => page.title()).toBe(`${name} - Kestro Map Editor`);
     await closeActive();
   });
 
