@@ -96,6 +96,39 @@ describe('menu bar', () => {
     expect(chosen).toEqual(expected);
   });
 
+  it('has the keyboard while a menu opened by click is up: keys never reach the page, arrows enter the menu', async () => {
+    const { chosen } = await mount();
+    const input = document.createElement('input');
+    input.value = 'Kestro';
+    document.body.append(input);
+    input.focus();
+    const behind: string[] = [];
+    const record = (event: KeyboardEvent) => void (['Control', 'Shift'].includes(event.key) || behind.push(event.key));
+    window.addEventListener('keydown', record);
+    try {
+      await userEvent.click(document.querySelector('#menu-file')!);
+      await userEvent.keyboard('p{Delete}{Control>}{Shift>}S{/Shift}{/Control}');
+      expect(input.value).toBe('Kestro');
+      expect(chosen).toEqual([]);
+      await userEvent.keyboard('{ArrowRight}');
+      await settle();
+      expect(document.activeElement?.textContent).toContain('Undo');
+      await userEvent.keyboard('{Escape}');
+      await settle();
+      expect(document.querySelector('.menu-popup')).toBeNull();
+      expect(document.activeElement).toBe(input);
+      await userEvent.click(document.querySelector('#menu-file')!);
+      await userEvent.keyboard('{ArrowDown}');
+      expect(document.activeElement?.textContent).toContain('New');
+      await userEvent.keyboard('{Enter}');
+      expect(chosen).toEqual(['file.new']);
+      expect(document.activeElement).toBe(input);
+      expect(behind).toEqual([]);
+    } finally {
+      window.removeEventListener('keydown', record);
+    }
+  });
+
   it('leaves access keys and shortcuts alone while a modal dialog is up', async () => {
     const { chosen } = await mount();
     const dialog = document.createElement('div');

@@ -13,6 +13,8 @@ export function matchesAccelerator(event: KeyboardEvent, accelerator: string, pl
   return event.key.toLowerCase() === key.toLowerCase();
 }
 
+const MODIFIER_KEYS = new Set(['Shift', 'Control', 'Alt', 'Meta', 'AltGraph']);
+
 function commandItems(entries: MenuEntry[]): MenuCommandItem[] {
   return entries.flatMap((entry) =>
     entry.type === 'separator' ? [] : entry.type === 'submenu' ? commandItems(entry.items) : [entry],
@@ -151,11 +153,6 @@ export function MenuBar({ menu, platform, onChoose }: { menu: MenuBarTemplate; p
   useEffect(() => {
     function onKeyDown(event: KeyboardEvent) {
       const { menu: current, platform: os, onChoose: choose } = latest.current;
-      if (event.key === 'Escape' && openRef.current !== null) {
-        event.preventDefault();
-        closeMenu();
-        return;
-      }
       // As with a native menu, nothing of the bar answers while a modal dialog is up.
       if (document.querySelector('[aria-modal="true"]')) return;
       if (event.altKey && !event.ctrlKey && !event.metaKey && event.key.length === 1) {
@@ -189,14 +186,39 @@ export function MenuBar({ menu, platform, onChoose }: { menu: MenuBarTemplate; p
       returnFocus.current = null;
       setOpenMenu(null);
     }
+    // An open menu has the keyboard, as a native one does: keys pressed while the focus is still in
+    // the page move into the menus or are dropped, and never reach the map or a text field.
+    function onKeyCapture(event: KeyboardEvent) {
+      if (bar.current?.contains(event.target as Node) || MODIFIER_KEYS.has(event.key)) return;
+      if (event.altKey && event.key.length === 1) return;
+      event.preventDefault();
+      event.stopPropagation();
+      if (event.key === 'Escape') {
+        closeMenu();
+      } else if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+        const focus = document.activeElement;
+        if (!returnFocus.current && focus instanceof HTMLElement && focus !== document.body) returnFocus.current = focus;
+        const items = bar.current?.querySelectorAll<HTMLElement>('.menu-popup > .menu-list > li > [role^="menuitem"]') ?? [];
+        items[event.key === 'ArrowDown' ? 0 : items.length - 1]?.focus({ preventScroll: true });
+      } else if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') {
+        const menus = latest.current.menu;
+        const index = menus.findIndex((m) => m.id === openRef.current);
+        focusFirstItem.current = true;
+        setOpenMenu(menus[(index + (event.key === 'ArrowRight' ? 1 : -1) + menus.length) % menus.length].id);
+      }
+    }
     window.addEventListener('pointerdown', onPointerDown, true);
+    window.addEventListener('keydown', onKeyCapture, true);
     if (focusFirstItem.current) {
       focusFirstItem.current = false;
       const focus = document.activeElement;
       if (!returnFocus.current && focus instanceof HTMLElement && focus !== document.body && !bar.current?.contains(focus)) returnFocus.current = focus;
       requestAnimationFrame(() => bar.current?.querySelector<HTMLElement>('.menu-popup [role^="menuitem"]')?.focus({ preventScroll: true }));
     }
-    return () => window.removeEventListener('pointerdown', onPointerDown, true);
+    return () => {
+      window.removeEventListener('pointerdown', onPointerDown, true);
+      window.removeEventListener('keydown', onKeyCapture, true);
+    };
   }, [openMenu]);
 
   function choose(item: MenuCommandItem) {
@@ -216,6 +238,11 @@ export function MenuBar({ menu, platform, onChoose }: { menu: MenuBarTemplate; p
       role="menubar"
       // Keep the focus where it was, so Cut, Copy and Paste act on the text field the user was in.
       onMouseDown={(e) => e.preventDefault()}
+      // Keys inside the menus are theirs (Enter on an item must not reach the map too); Alt+letter still
+      // switches menus through the window's handler.
+      onKeyDown={(e) => {
+        if (!(e.altKey && e.key.length === 1)) e.stopPropagation();
+      }}
     >
       {menu.map((top) => {
         const open = openMenu === top.id;
