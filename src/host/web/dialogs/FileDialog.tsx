@@ -115,9 +115,16 @@ export function FileDialog({
     if (busy.current) return;
     busy.current = true;
     try {
+      // A folder typed into the path field but not yet entered is where the user means.
+      let current = folder;
+      const typedFolder = folderField.trim();
+      if (typedFolder !== '' && typedFolder !== folder) {
+        const target = resolveTypedPath(typedFolder, folder, browser);
+        if (!(await navigate(target))) return;
+        current = target;
+      }
       if (mode === 'folder') {
-        const target = selected ? joinPath(folder, selected, browser) : folder;
-        onDone(target);
+        onDone(selected && current === folder ? joinPath(folder, selected, browser) : current);
         return;
       }
       const typed = name.trim();
@@ -125,7 +132,7 @@ export function FileDialog({
         setProblem(mode === 'save' ? 'Enter a file name.' : 'Choose a file.');
         return;
       }
-      const path = resolveTypedPath(mode === 'save' ? withDefaultExtension(typed, filter, browser) : typed, folder, browser);
+      const path = resolveTypedPath(mode === 'save' ? withDefaultExtension(typed, filter, browser) : typed, current, browser);
       const info = await browser.getPathInfo(path);
       if (info.isDirectory) {
         if (await navigate(path)) setName('');

@@ -257,6 +257,31 @@ describe('file dialogs', () => {
     expect(browser.replaceQuestions).toEqual(['arena.map', 'arena.map']);
   });
 
+  it('goes by a folder typed into the path field even when Enter was not pressed there', async () => {
+    const dialogs = await mount();
+    const save = dialogs.fileDialog({ ...openMap, mode: 'save', title: 'Save Map', filters: [openMap.filters[0]] });
+    await settle();
+    await userEvent.fill(field('Folder'), '/home/me/Archive');
+    await userEvent.fill(field('File name'), 'duel');
+    await userEvent.keyboard('{Enter}');
+    expect(await save).toBe('/home/me/Archive/duel.map');
+
+    const folder = dialogs.fileDialog({ mode: 'folder', title: 'Select Graphics Patch Folder', filters: [], startFolder: '/home/me', startName: '' });
+    await settle();
+    await userEvent.fill(field('Folder'), 'maps');
+    await userEvent.click([...document.querySelectorAll('.dialog-buttons button')].find((b) => b.textContent === 'Select Folder')!);
+    expect(await folder).toBe('/home/me/maps');
+
+    const missing = dialogs.fileDialog({ mode: 'folder', title: 'Select Graphics Patch Folder', filters: [], startFolder: '/home/me', startName: '' });
+    await settle();
+    await userEvent.fill(field('Folder'), '/nowhere');
+    await userEvent.click([...document.querySelectorAll('.dialog-buttons button')].find((b) => b.textContent === 'Select Folder')!);
+    await settle();
+    expect(document.querySelector('.file-dialog-problem')?.textContent).toBe('Cannot open folder /nowhere: ENOENT: /nowhere');
+    await userEvent.keyboard('{Escape}');
+    expect(await missing).toBeNull();
+  });
+
   it('chooses the folder shown, or the folder selected in it', async () => {
     const dialogs = await mount();
     const folderOptions: FileDialogOptions = { mode: 'folder', title: 'Select Graphics Patch Folder', filters: [], startFolder: '/home/me', startName: '' };
