@@ -13,6 +13,7 @@ import { createPathFileService } from '../src/cli/pathFileService';
 import { tilesSha256 } from '../src/cli/inspect';
 import { LEFT, RIGHT, UP, DOWN, wallSystem } from '../src/edit/walls/WallSystem';
 import { FLAG_TABLE } from '../src/edit/objects/GameObjectSystem';
+import { createTestEditor } from '../src/edit/testing/createTestEditor';
 import { createEmptyMap } from '../src/map/mapModel';
 import { MapService } from '../src/map/MapService';
 import { MAP_WIDTH, TILE_SIZE } from '../src/map/tileWord';
@@ -362,8 +363,14 @@ describe('editing a map', () => {
     await map.tool('Rotate', 'Clockwise');
     const rotated = await map.save();
     expect(tilesSha256(rotated)).not.toBe(tilesSha256(before));
-    // The painted L keeps its four cells, turned inside the selection.
-    expect(rotated.filter((w) => w !== createEmptyMap().tiles[0]).length).toBe(4);
+    // The button's Clockwise is the store's quarter turn of the dragged rectangle.
+    const reference = createTestEditor();
+    const grid = createEmptyMap();
+    grid.tiles.set(before);
+    const id = reference.open(grid);
+    reference.state.setSelectionForDocument(id, { startX: 19, startY: 9, endX: 23, endY: 12, active: true });
+    reference.state.rotateSelectionForDocument(id, 90);
+    expect(tilesSha256(reference.doc(id).map.tiles)).toBe(tilesSha256(rotated));
 
     await page.keyboard.press('Control+z');
     expect(tilesSha256(await map.save())).toBe(tilesSha256(before));
