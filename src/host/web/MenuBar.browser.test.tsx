@@ -58,6 +58,21 @@ describe('menu bar', () => {
     expect(document.querySelector('.menu-popup')).toBeNull();
   });
 
+  it.each(['{ArrowRight}', '{Enter}'])('enters the Theme submenu from the keyboard with %s and chooses in it', async (enter) => {
+    const { chosen } = await mount();
+    await userEvent.keyboard('{Alt>}v{/Alt}');
+    await settle();
+    await userEvent.keyboard(`{ArrowDown}${enter}`);
+    await settle();
+    expect(document.activeElement?.textContent).toContain('Auto (System)');
+    await userEvent.keyboard('{ArrowLeft}');
+    expect(document.activeElement?.textContent).toContain('Theme');
+    await userEvent.keyboard(enter);
+    await settle();
+    await userEvent.keyboard('{ArrowDown}{ArrowDown}{Enter}');
+    expect(chosen).toEqual(['view.theme.dark']);
+  });
+
   it('chooses an item by click and shows shortcuts and separators', async () => {
     const { chosen } = await mount();
     await userEvent.click(document.querySelector('#menu-file')!);

@@ -78,9 +78,10 @@ function MenuList({
                     e.preventDefault();
                     e.stopPropagation();
                     setOpenSubmenu(entry.id);
-                    requestAnimationFrame(() =>
-                      (e.currentTarget.parentElement?.querySelector('.menu-list [role^="menuitem"]') as HTMLElement | null)?.focus(),
-                    );
+                    // The event's target is gone by the next frame; keep the item it came from. Only the
+                    // submenu's own items count: the item itself also lies inside a menu list.
+                    const item = e.currentTarget.parentElement;
+                    requestAnimationFrame(() => item?.querySelector<HTMLElement>(':scope > .menu-popup [role^="menuitem"]')?.focus());
                   }
                 }}
               >
@@ -95,6 +96,7 @@ function MenuList({
                     if (e.key === 'ArrowLeft') {
                       e.preventDefault();
                       e.stopPropagation();
+                      e.currentTarget.parentElement?.querySelector<HTMLElement>(':scope > [role="menuitem"]')?.focus();
                       setOpenSubmenu(null);
                     }
                   }}
