@@ -383,6 +383,36 @@ describe('editing a map', () => {
     await closeActive();
   });
 
+  it('paints the cell the status bar names after zooming and panning', async () => {
+    const { page } = app;
+    const map = await newSavedMap();
+    await map.tool('Pencil');
+    const tile = await map.paletteTile(5, 2);
+    await page.locator('.status-bar').getByRole('button', { name: '200%', exact: true }).click();
+    const layer = (await page.locator('.child-window.active .map-overlay-layer').boundingBox())!;
+    const point = { x: Math.round(layer.x + layer.width / 2), y: Math.round(layer.y + layer.height / 2) };
+    const cellUnderPoint = async (): Promise<[number, number]> => {
+      await page.mouse.move(point.x + 1, point.y);
+      await page.mouse.move(point.x, point.y);
+      const readout = (await page.locator('.status-bar').textContent())!.match(/X: (\d+)\s+Y: (\d+)/);
+      expect(readout).not.toBeNull();
+      return [Number(readout![1]), Number(readout![2])];
+    };
+    const [x0, y0] = await cellUnderPoint();
+    await page.mouse.down({ button: 'middle' });
+    // 160 × 96 screen pixels are 5 × 3 cells of 32 pixels at 200 %.
+    await page.mouse.move(point.x - 160, point.y - 96, { steps: 4 });
+    await page.mouse.up({ button: 'middle' });
+    const [x, y] = await cellUnderPoint();
+    expect([x - x0, y - y0]).toEqual([5, 3]);
+    await page.mouse.click(point.x, point.y);
+
+    const expected = createEmptyMap().tiles;
+    expected[y * MAP_WIDTH + x] = tile;
+    expect(tilesSha256(await map.save())).toBe(tilesSha256(expected));
+    await closeActive();
+  });
+
   it('ignores Ctrl+Z and Ctrl+Y when there is nothing to undo', async () => {
     const { page } = app;
     const map = await newSavedMap();
