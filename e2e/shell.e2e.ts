@@ -231,8 +231,14 @@ describe('start-up', () => {
       const app = await openApp(first.url);
       await app.page.locator('.splash-screen').waitFor();
       const shownAt = Date.now();
+      // Keys pressed while the splash is up do not reach the editor already laid out beneath it.
+      await app.page.locator('.menu-bar').waitFor({ state: 'attached' });
+      await app.page.keyboard.press('Control+n');
+      await app.page.keyboard.press('Alt+f');
       await waitForEditor(app.page);
       expect(Date.now() - shownAt).toBeGreaterThanOrEqual(4500);
+      expect(await app.page.locator('.child-window').count()).toBe(0);
+      expect(await app.page.locator('.menu-popup').count()).toBe(0);
 
       await chooseMenu(app.page, 'View', 'Theme', 'Dark');
       await expect.poll(() => app.page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');

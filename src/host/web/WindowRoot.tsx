@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import type { MenuCommandItem } from '../common/menuTemplate';
 import type { EditorStoreApi } from '../../edit/store/createEditorStore';
@@ -42,6 +43,17 @@ export function WindowRoot({
   const ended = useStore(frame, (s) => s.ended);
   const splashVisible = useStore(splash, (s) => s.visible);
 
+  useEffect(() => {
+    if (!splashVisible) return;
+    // The editor under the splash is not shown yet: no key may act on it.
+    const swallow = (event: KeyboardEvent) => {
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    window.addEventListener('keydown', swallow, true);
+    return () => window.removeEventListener('keydown', swallow, true);
+  }, [splashVisible]);
+
   function choose(item: MenuCommandItem) {
     if (item.command.kind === 'edit-role') {
       void runEditRole(item.command.role);
@@ -60,7 +72,7 @@ export function WindowRoot({
 
   return (
     <EditorStoreProvider store={editor}>
-      <div className="app-frame">
+      <div className="app-frame" inert={splashVisible}>
         <MenuBar menu={menu} platform={host.info.platform} onChoose={choose} />
         <ErrorBoundary onError={(error) => host.log('error', `View error: ${describeError(error)}`)}>
           <App shell={shell} />
