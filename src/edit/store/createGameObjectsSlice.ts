@@ -1,32 +1,12 @@
 import * as customDat from '../../map/customDat';
 import type { MapData } from '../../map/mapModel';
-import {
-  BUILTIN_DOWN_CONVEYOR,
-  BUILTIN_RIGHT_CONVEYOR,
-  CONVEYOR_HORIZONTAL,
-  CONVEYOR_VERTICAL,
-  WARP_ANIMATIONS,
-  type GameObjectSystem,
-} from '../objects/GameObjectSystem';
+import { WARP_ANIMATIONS, type GameObjectSystem } from '../objects/GameObjectSystem';
+import { conveyorForDirection } from '../objects/objectLayouts';
 import { publishTiles, replaceDocument } from './documentState';
 import type { EditorSliceCreator, SliceDeps } from './slice';
 import { ToolType, type EditorState, type GameObjectsSlice, type GameObjectToolState } from './types';
 
 type Placer = (objects: GameObjectSystem, map: MapData, options: GameObjectToolState, state: EditorState) => boolean;
-
-/** The conveyor each direction lays: 0 left, 1 right, 2 up, 3 down; anything else as left. */
-function conveyorFor(objects: GameObjectSystem, direction: number): { orientation: number; row: readonly number[] | undefined } {
-  switch (direction) {
-    case 1:
-      return { orientation: CONVEYOR_HORIZONTAL, row: BUILTIN_RIGHT_CONVEYOR };
-    case 2:
-      return { orientation: CONVEYOR_VERTICAL, row: objects.getConveyorTablesUD()[0] };
-    case 3:
-      return { orientation: CONVEYOR_VERTICAL, row: BUILTIN_DOWN_CONVEYOR };
-    default:
-      return { orientation: CONVEYOR_HORIZONTAL, row: objects.getConveyorTablesLR()[0] };
-  }
-}
 
 /** Placement of game objects by the current tool and its options, and the custom.dat tables. */
 export function createGameObjectsSlice(deps: SliceDeps): EditorSliceCreator<GameObjectsSlice> {
@@ -79,7 +59,7 @@ export function createGameObjectsSlice(deps: SliceDeps): EditorSliceCreator<Game
           };
         case ToolType.CONVEYOR:
           return (objects, map, o) => {
-            const { orientation, row } = conveyorFor(objects, o.conveyorDir);
+            const { orientation, row } = conveyorForDirection(objects, o.conveyorDir);
             return row !== undefined && objects.placeConveyor(map, x1, y1, x2, y2, orientation, row);
           };
         case ToolType.WALL_RECT:
