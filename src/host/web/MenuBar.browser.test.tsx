@@ -52,6 +52,8 @@ describe('menu bar', () => {
     await settle();
     expect(labels()).toEqual(['Cascade', 'Tile Horizontal', 'Tile Vertical']);
     expect(document.activeElement?.textContent).toContain('Cascade');
+    await userEvent.keyboard('{Tab}');
+    expect(document.activeElement?.textContent).toContain('Cascade');
     await userEvent.keyboard('{ArrowDown}{Enter}');
     await settle();
     expect(chosen).toEqual(['window.tile-horizontal']);

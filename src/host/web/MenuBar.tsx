@@ -244,6 +244,8 @@ export function MenuBar({ menu, platform, onChoose }: { menu: MenuBarTemplate; p
       // switches menus through the window's handler.
       onKeyDown={(e) => {
         if (!(e.altKey && e.key.length === 1)) e.stopPropagation();
+        // Tab would carry the focus out of an open menu into the page.
+        if (e.key === 'Tab') e.preventDefault();
       }}
     >
       {menu.map((top) => {
