@@ -186,7 +186,7 @@ export function FileDialog({
   }
 
   return (
-    <ModalFrame title={options.title} onCancel={() => onDone(null)} className="file-dialog">
+    <ModalFrame title={options.title} onCancel={() => onDone(null)} onEnter={() => void accept()} className="file-dialog">
       <div className="file-dialog-location">
         <button type="button" title="Up one folder" aria-label="Up" onClick={() => void navigate(parentFolder(folder, browser))}>
           ↑

@@ -282,6 +282,15 @@ describe('file dialogs', () => {
     expect(await missing).toBeNull();
   });
 
+  it('presses its default button on Enter after a click on its title', async () => {
+    const dialogs = await mount();
+    const chosen = dialogs.fileDialog({ mode: 'folder', title: 'Select Graphics Patch Folder', filters: [], startFolder: '/home/me', startName: '' });
+    await settle();
+    await userEvent.click(document.querySelector('.modal-title span')!);
+    await userEvent.keyboard('{Enter}');
+    expect(await chosen).toBe('/home/me');
+  });
+
   it('chooses the folder shown, or the folder selected in it', async () => {
     const dialogs = await mount();
     const folderOptions: FileDialogOptions = { mode: 'folder', title: 'Select Graphics Patch Folder', filters: [], startFolder: '/home/me', startName: '' };
