@@ -17,39 +17,17 @@ import { createTestEditor } from '../src/edit/testing/createTestEditor';
 import { createEmptyMap } from '../src/map/mapModel';
 import { MapService } from '../src/map/MapService';
 import { MAP_WIDTH, TILE_SIZE } from '../src/map/tileWord';
-import { openApp, startHost, type OpenedApp, type StartedHost } from './harness';
+import { answerFileDialog, answerMessage, chooseMenu, openMap, startEditor, waitForTitle, type RunningEditor } from './appDriver';
+import type { OpenedApp } from './harness';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const run = promisify(execFile);
 
 type Cell = readonly [number, number];
 
-async function chooseMenu(page: Page, top: string, item: string): Promise<void> {
-  await page.locator('.menu-title', { hasText: new RegExp(`^${top}$`) }).click();
-  await page.locator('.menu-popup .menu-label').getByText(item, { exact: true }).click();
-}
-
-/** Answers the drawn file dialog (open or save) with a folder and a file name. */
-async function answerFileDialog(page: Page, folder: string, name: string): Promise<void> {
-  const dialog = page.locator('.file-dialog');
-  await dialog.waitFor();
-  const folderField = dialog.getByLabel('Folder', { exact: true });
-  await folderField.fill(folder);
-  await folderField.press('Enter');
-  await expect.poll(() => folderField.inputValue()).toBe(folder);
-  const nameField = dialog.getByLabel('File name', { exact: true });
-  await nameField.fill(name);
-  await nameField.press('Enter');
-  await dialog.waitFor({ state: 'detached' });
-}
-
 /** Waits for "Map saved successfully!" and dismisses it. */
-async function acknowledgeSave(page: Page): Promise<void> {
-  const box = page.locator('.message-box');
-  await box.waitFor();
-  expect(await box.locator('.message-box-message').textContent()).toBe('Map saved successfully!');
-  await box.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect.poll(() => page.locator('.message-box').count()).toBe(0);
+function acknowledgeSave(page: Page): Promise<void> {
+  return answerMessage(page, 'Map saved successfully!');
 }
 
 /** The grid of a saved file, read as the command line reads it. */
@@ -135,7 +113,7 @@ class MapUnderTest {
 }
 
 describe('editing a map', () => {
-  let host: StartedHost;
+  let editor: RunningEditor;
   let app: OpenedApp;
   let folder: string;
   let count = 0;
@@ -144,13 +122,13 @@ describe('editing a map', () => {
   async function newSavedMap(): Promise<MapUnderTest> {
     const { page } = app;
     await chooseMenu(page, 'File', 'New');
-    await expect.poll(() => page.title()).toBe('Untitled - Kestro Map Editor');
+    await waitForTitle(page, 'Untitled');
     await page.locator('.child-window.active').getByRole('button', { name: 'Maximize', exact: true }).click();
     const name = `journey${++count}.map`;
     await chooseMenu(page, 'File', 'Save As...');
     await answerFileDialog(page, folder, name);
     await acknowledgeSave(page);
-    await expect.poll(() => page.title()).toBe(`${name} - Kestro Map Editor`);
+    await waitForTitle(page, name);
     return new MapUnderTest(page, join(folder, name));
   }
 
@@ -163,14 +141,12 @@ describe('editing a map', () => {
 
   beforeAll(async () => {
     folder = await mkdtemp(join(tmpdir(), 'kestro-editing-'));
-    host = await startHost({ shortSplash: true });
-    app = await openApp(host.url);
-    await app.page.locator('.splash-screen').waitFor({ state: 'detached', timeout: 20_000 });
+    editor = await startEditor();
+    app = editor.app;
   });
 
   afterAll(async () => {
-    await app?.close();
-    await host?.stop();
+    await editor?.stop();
     await rm(folder, { recursive: true, force: true });
   });
 
@@ -186,7 +162,7 @@ describe('editing a map', () => {
 
     const stroke: Cell[] = [[12, 6], [13, 6], [14, 6], [14, 7], [15, 8]];
     await map.drag(...stroke);
-    await expect.poll(() => page.title()).toBe(`${map.path.split('/').pop()} * - Kestro Map Editor`);
+    await waitForTitle(page, map.path.split('/').pop()!, { modified: true });
 
     const expected = createEmptyMap().tiles;
     for (const [x, y] of stroke) expected[y * MAP_WIDTH + x] = chosen;
@@ -343,10 +319,7 @@ describe('editing a map', () => {
     expect(block(saved, 20, 10, 2, 2)).toEqual(pattern);
     expect(block(saved, 40, 30, 2, 2)).toEqual(pattern);
 
-    await page.locator('.menu-title', { hasText: /^File$/ }).click();
-    await page.locator('.menu-popup .menu-label').getByText('Open...', { exact: true }).click();
-    await answerFileDialog(page, folder, name);
-    await expect.poll(() => page.title()).toBe(`${name} - Kestro Map Editor`);
+    await openMap(page, folder, name);
     await closeActive();
   });
 

@@ -7,7 +7,8 @@ import { promisify } from 'node:util';
 import type { Page } from 'playwright';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, startHost, type OpenedApp, type StartedHost } from './harness';
+import { answerFileDialog, chooseMenu, openMap, startEditor, type RunningEditor } from './appDriver';
+import type { OpenedApp } from './harness';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const run = promisify(execFile);
@@ -22,25 +23,6 @@ const PROBES: Array<[number, number, number]> = [
   [10, 6, 600],
   [20, 12, 41],
 ];
-
-async function chooseMenu(page: Page, ...path: string[]): Promise<void> {
-  const [top, ...items] = path;
-  await page.locator('.menu-title', { hasText: new RegExp(`^${top}$`) }).click();
-  for (const item of items) await page.locator('.menu-popup .menu-label').getByText(item, { exact: true }).click();
-}
-
-async function answerFileDialog(page: Page, folder: string, name: string): Promise<void> {
-  const dialog = page.locator('.file-dialog');
-  await dialog.waitFor();
-  const folderField = dialog.getByLabel('Folder', { exact: true });
-  await folderField.fill(folder);
-  await folderField.press('Enter');
-  await expect.poll(() => folderField.inputValue()).toBe(folder);
-  const nameField = dialog.getByLabel('File name', { exact: true });
-  await nameField.fill(name);
-  await nameField.press('Enter');
-  await dialog.waitFor({ state: 'detached' });
-}
 
 interface Box {
   x: number;
@@ -98,7 +80,7 @@ async function wheel(page: Page, x: number, y: number, deltaY: number, steps: nu
 }
 
 describe('the workspace', () => {
-  let host: StartedHost;
+  let editor: RunningEditor;
   let app: OpenedApp;
   let folder: string;
   let tileset: PNG;
@@ -107,14 +89,12 @@ describe('the workspace', () => {
     mkdirSync(SHOTS, { recursive: true });
     folder = await mkdtemp(join(tmpdir(), 'kestro-workspace-'));
     tileset = PNG.sync.read(readFileSync(join(ROOT, 'assets', 'patches', 'Kestro Default', 'imgTiles.png')));
-    host = await startHost({ shortSplash: true });
-    app = await openApp(host.url);
-    await app.page.locator('.splash-screen').waitFor({ state: 'detached', timeout: 20_000 });
+    editor = await startEditor();
+    app = editor.app;
   });
 
   afterAll(async () => {
-    await app?.close();
-    await host?.stop();
+    await editor?.stop();
     await rm(folder, { recursive: true, force: true });
   });
 
@@ -126,8 +106,7 @@ describe('the workspace', () => {
     await writeFile(join(folder, 'raw.map'), grid);
     await run(process.execPath, [join(ROOT, 'bin', 'kestro-map.js'), 'resave', join(folder, 'raw.map'), join(folder, 'probes.map')]);
 
-    await chooseMenu(page, 'File', 'Open...');
-    await answerFileDialog(page, folder, 'probes.map');
+    await openMap(page, folder, 'probes.map');
     await expect.poll(() => page.locator('.child-window').count()).toBe(1);
     for (const [x, y, tile] of PROBES) {
       await expect.poll(async () => maxDifference(await mapLayerBlock(page, 0, x * 16, y * 16), tilesetBlock(tileset, tile)), { timeout: 15_000 }).toBeLessThanOrEqual(2);
