@@ -37,7 +37,7 @@ async function mount(theme: 'auto' | 'dark' = 'auto', platform = 'linux', run: (
 afterEach(async () => {
   await act(async () => root?.unmount());
   container?.remove();
-  document.querySelectorAll('input').forEach((input) => input.remove());
+  document.querySelectorAll('input, [aria-modal]').forEach((element) => element.remove());
 });
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
@@ -152,14 +152,21 @@ describe('menu bar', () => {
     dialog.setAttribute('role', 'dialog');
     dialog.setAttribute('aria-modal', 'true');
     document.body.append(dialog);
-    try {
-      await userEvent.keyboard('{Control>}{Shift>}S{/Shift}{/Control}{Alt>}f{/Alt}');
-      await settle();
-      expect(chosen).toEqual([]);
-      expect(document.querySelector('.menu-popup')).toBeNull();
-    } finally {
-      dialog.remove();
-    }
+    await userEvent.keyboard('{Control>}{Shift>}S{/Shift}{/Control}{Alt>}f{/Alt}');
+    await settle();
+    expect(chosen).toEqual([]);
+    expect(document.querySelector('.menu-popup')).toBeNull();
+    dialog.remove();
+    // A box that comes up while a menu is open gets the keys typed into it.
+    await userEvent.click(document.querySelector('#menu-file')!);
+    const field = document.createElement('input');
+    dialog.append(field);
+    document.body.append(dialog);
+    field.focus();
+    await userEvent.keyboard('ok');
+    expect(field.value).toBe('ok');
+    dialog.remove();
+    await userEvent.keyboard('{Escape}');
     await userEvent.keyboard('{Control>}e{/Control}');
     expect(chosen).toEqual(['view.center-selection']);
   });

@@ -192,7 +192,8 @@ export function MenuBar({ menu, platform, onChoose }: { menu: MenuBarTemplate; p
     // the page move into the menus or are dropped, and never reach the map or a text field.
     function onKeyCapture(event: KeyboardEvent) {
       if (bar.current?.contains(event.target as Node) || MODIFIER_KEYS.has(event.key)) return;
-      if (event.altKey && event.key.length === 1) return;
+      // A box that came up meanwhile lies above the menu and takes the keys.
+      if ((event.altKey && event.key.length === 1) || document.querySelector('[aria-modal="true"]')) return;
       event.preventDefault();
       event.stopPropagation();
       if (event.key === 'Escape') {
