@@ -226,9 +226,13 @@ describe('the application shell', () => {
 describe('start-up', () => {
   it('keeps the splash up for its minimum and the chosen theme across a restart', async () => {
     const dataDir = await mkdtemp(join(tmpdir(), 'kestro-theme-'));
+    // Whatever was started ends with the test, also when a check fails midway.
+    const running: { close(): Promise<void> }[] = [];
+    const started = <T extends { close(): Promise<void> }>(thing: T) => (running.unshift(thing), thing);
     try {
       const first = await startHost({ dataDir });
-      const app = await openApp(first.url);
+      started({ close: () => first.stop() });
+      const app = started(await openApp(first.url));
       await app.page.locator('.splash-screen').waitFor();
       const shownAt = Date.now();
       // Keys pressed while the splash is up do not reach the editor already laid out beneath it.
@@ -251,7 +255,8 @@ describe('start-up', () => {
       await first.stop();
 
       const second = await startHost({ dataDir, shortSplash: true });
-      const again = await openApp(second.url);
+      started({ close: () => second.stop() });
+      const again = started(await openApp(second.url));
       await again.page.locator('.splash-screen').waitFor();
       const shortShownAt = Date.now();
       await waitForEditor(again.page);
@@ -262,9 +267,8 @@ describe('start-up', () => {
       await expect
         .poll(() => again.page.locator('[role="menuitemradio"][aria-checked="true"] .menu-label').allTextContents())
         .toEqual(['Dark']);
-      await again.close();
-      await second.stop();
     } finally {
+      for (const thing of running) await thing.close();
       await rm(dataDir, { recursive: true, force: true });
     }
   });
