@@ -178,6 +178,13 @@ describe('dispatching shortcuts', () => {
     expect(calls).toEqual([]);
   });
 
+  it('leaves a key that an earlier handler already took', () => {
+    const { calls, context } = rig();
+    const taken = { ...keyEvent('z', { ctrlKey: true }), defaultPrevented: true };
+    expect(handleShortcutKey(taken, context)).toBe(false);
+    expect(calls).toEqual([]);
+  });
+
   it('listens on the target until removed', () => {
     const { calls, context } = rig();
     const listeners = new Set<(event: ShortcutKeyEvent) => void>();

@@ -8,6 +8,8 @@ export interface ShortcutKeyEvent {
   shiftKey: boolean;
   altKey: boolean;
   target: unknown;
+  /** Set when a handler that listened earlier (a menu, a dialog, a patch editor) already took the key. */
+  defaultPrevented?: boolean;
   preventDefault(): void;
 }
 
@@ -74,7 +76,7 @@ export function isTextEntryTarget(target: unknown): boolean {
 
 /** Runs the command of a key event, suppressing the platform's own handling; true when the key was taken. */
 export function handleShortcutKey(event: ShortcutKeyEvent, context: CommandContext): boolean {
-  if (isTextEntryTarget(event.target) || context.isModalOpen?.() === true) return false;
+  if (event.defaultPrevented || isTextEntryTarget(event.target) || context.isModalOpen?.() === true) return false;
   const binding = findBinding(event);
   if (!binding) return false;
   // A selected sticker takes Delete for itself; the tile selection under it survives the press.
