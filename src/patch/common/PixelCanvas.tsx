@@ -2,7 +2,9 @@ import { useEffect, useLayoutEffect, useRef, type PointerEvent as ReactPointerEv
 import { drawPixelBlock, drawSelectionOutline, redrawPixel, type PixelGridRule } from '../pixels/drawPixelCanvas';
 import type { PixelBlock } from '../pixels/pixelBlock';
 import type { PixelEditSession } from '../pixels/PixelEditSession';
-import { anchoredScroll, isPanPress, startScrollDrag, wheelNotch } from './scrollDrag';
+import { deviceContext, devicePixelRatio } from './deviceContext';
+import { isPanPress, startScrollDrag } from './scrollDrag';
+import { useWheelZoom } from './wheelZoom';
 
 /**
  * The magnified pixels of a session's buffer, painted with the session's tools. A stroke redraws
@@ -38,7 +40,6 @@ export function PixelCanvas({
   const overlayRef = useRef<HTMLCanvasElement>(null);
   const drawn = useRef<{ block: PixelBlock | null; zoom: number }>({ block: null, zoom: 0 });
   const touched = useRef<{ x: number; y: number }[]>([]);
-  const pendingAnchor = useRef<{ x: number; y: number; oldZoom: number; left: number; top: number } | null>(null);
   const shown = session.shown;
   const width = shown ? shown.width * zoom : 0;
   const height = shown ? shown.height * zoom : 0;
@@ -50,10 +51,8 @@ export function PixelCanvas({
       drawn.current = { block: null, zoom: 0 };
       return;
     }
-    const ctx = canvas.getContext('2d');
+    const ctx = deviceContext(canvas);
     if (!ctx) return;
-    const dpr = window.devicePixelRatio || 1;
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     if (drawn.current.block === block && drawn.current.zoom === zoom) {
       for (const p of touched.current.splice(0)) redrawPixel(ctx, block, p.x, p.y, zoom, rule);
       return;
@@ -64,15 +63,7 @@ export function PixelCanvas({
     drawn.current = { block, zoom };
   });
 
-  // Keep the pixel under the pointer in place once the canvas has its new size.
-  useLayoutEffect(() => {
-    const anchor = pendingAnchor.current;
-    const area = areaRef.current;
-    if (!anchor || !area || anchor.oldZoom === zoom) return;
-    pendingAnchor.current = null;
-    area.scrollLeft = anchoredScroll(anchor.x, anchor.left, anchor.oldZoom, zoom);
-    area.scrollTop = anchoredScroll(anchor.y, anchor.top, anchor.oldZoom, zoom);
-  }, [zoom]);
+  useWheelZoom(areaRef, { zoom, onNotch: onZoomNotch, anchored: anchorZoom, shiftScrollsSideways: false });
 
   // The selection outline crawls: redrawn every display frame while a selection exists.
   useEffect(() => {
@@ -80,10 +71,8 @@ export function PixelCanvas({
     if (!overlay || !showSelection) return;
     let frame = 0;
     const paint = () => {
-      const ctx = overlay.getContext('2d');
+      const ctx = deviceContext(overlay);
       if (ctx) {
-        const dpr = window.devicePixelRatio || 1;
-        ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
         ctx.clearRect(0, 0, overlay.width, overlay.height);
         if (session.selection) drawSelectionOutline(ctx, session.selection, zoom, (Date.now() / 80) % 8);
       }
@@ -93,28 +82,6 @@ export function PixelCanvas({
     paint();
     return () => cancelAnimationFrame(frame);
   }, [session, showSelection, zoom, version, width, height]);
-
-  const zoomRef = useRef({ zoom, onZoomNotch, anchorZoom });
-  zoomRef.current = { zoom, onZoomNotch, anchorZoom };
-  useEffect(() => {
-    const area = areaRef.current;
-    if (!area) return;
-    const wheel = (event: WheelEvent) => {
-      const notch = wheelNotch(event);
-      if (notch === 0) return;
-      event.preventDefault();
-      const { zoom: oldZoom, onZoomNotch: change, anchorZoom: anchored } = zoomRef.current;
-      if (anchored) {
-        const rect = area.getBoundingClientRect();
-        pendingAnchor.current = { x: event.clientX - rect.left, y: event.clientY - rect.top, oldZoom, left: area.scrollLeft, top: area.scrollTop };
-      }
-      change(notch);
-      // A zoom already at its limit leaves the anchor unused; it must not move a later zoom.
-      requestAnimationFrame(() => (pendingAnchor.current = null));
-    };
-    area.addEventListener('wheel', wheel, { passive: false });
-    return () => area.removeEventListener('wheel', wheel);
-  }, []);
 
   const pixelAt = (event: ReactPointerEvent<HTMLCanvasElement>) => {
     const block = session.shown;
@@ -153,7 +120,7 @@ export function PixelCanvas({
   };
   const finish = () => session.release();
 
-  const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  const dpr = devicePixelRatio();
   return (
     <div className="patch-pixel-area" ref={areaRef} onContextMenu={(e) => e.preventDefault()}>
       {shown && (

@@ -1,13 +1,15 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { BlockPreview } from '../common/BlockPreview';
+import { deviceContext } from '../common/deviceContext';
 import { commandKey, useEditorKeys } from '../common/editorKeys';
 import { FloatingPanel, initialPanelBox } from '../common/FloatingPanel';
 import type { PanelBox } from '../common/floatingPanelBounds';
-import { Icon } from '../common/icons';
 import { PixelCanvas } from '../common/PixelCanvas';
-import { anchoredScroll, isPanPress, startScrollDrag, wheelNotch } from '../common/scrollDrag';
-import { exportSheet, loadSheetInto, type SheetFileServices } from '../common/sheetFiles';
-import { ToolColumn, type ToolButton } from '../common/ToolColumn';
+import { runCommandKey, runToolLetter, sessionToolButtons, type ToolEntry } from '../common/sessionControls';
+import { ApplyButtons, EmptySheet, PanelTitle, SheetHeader } from '../common/SheetChrome';
+import type { SheetFileServices } from '../common/sheetFiles';
+import { SheetView } from '../common/SheetView';
+import { ToolColumn } from '../common/ToolColumn';
 import { useModel } from '../common/useModel';
 import { blockCanvas, canvasPngCodec } from '../pixels/canvasPixels';
 import type { PixelTool } from '../pixels/PixelEditSession';
@@ -20,6 +22,13 @@ import '../patchTools.css';
 const PIXEL_GRID_RULE = { from: 6, strongFrom: 10 };
 const PANEL_LIMITS = { minWidth: 280, maxWidth: 800, minHeight: 300, maxHeight: 900 };
 const LETTER_TOOLS: Record<string, PixelTool> = { p: 'pencil', b: 'pencil', e: 'eraser', i: 'eyedropper', g: 'fill', m: 'select' };
+const TOOLS: readonly ToolEntry[] = [
+  ['pencil', 'pencil', 'Pencil (P)'],
+  ['eraser', 'eraser', 'Eraser (E)'],
+  ['eyedropper', 'eyedropper', 'Eyedropper (I)'],
+  ['fill', 'fill', 'Fill (G)'],
+  ['select', 'select', 'Select (M)'],
+];
 const ARROWS: Record<string, [number, number]> = { ArrowUp: [0, -1], ArrowDown: [0, 1], ArrowLeft: [-1, 0], ArrowRight: [1, 0] };
 
 /** What the sprite editor needs beyond loading and exporting: the fixer's question and report. */
@@ -53,18 +62,7 @@ export function SpriteEditor({ shown, services }: SpriteEditorProps) {
   const keys = useEditorKeys(shown, (event) => {
     // Without a sheet there is nothing to edit: the keys stay the map's.
     if (!model.sheet) return false;
-    if (commandKey(event)) {
-      const key = event.key.toLowerCase();
-      // Ctrl+Shift+Z redoes, as it does on the map.
-      if (key === 'z' && event.shiftKey) session.redo();
-      else if (key === 'z') session.undo();
-      else if (key === 'y') session.redo();
-      else if (key === 'c') session.copy();
-      else if (key === 'v') session.paste();
-      else if (key === 'a') session.selectAll();
-      else return false;
-      return true;
-    }
+    if (commandKey(event)) return runCommandKey(event, session, true);
     // Without a pixel selection these keys stay free for the map.
     if (event.key === 'Delete' || event.key === 'Backspace') {
       if (!session.selection || !session.buffer) return false;
@@ -83,11 +81,7 @@ export function SpriteEditor({ shown, services }: SpriteEditorProps) {
       void model.moveRegion(arrow[0] * step, arrow[1] * step);
       return true;
     }
-    if (event.altKey) return false;
-    const tool = LETTER_TOOLS[event.key];
-    if (!tool) return false;
-    session.setTool(tool);
-    return true;
+    return runToolLetter(event, session, LETTER_TOOLS);
   });
 
   const fixPatch = async () => {
@@ -101,42 +95,25 @@ export function SpriteEditor({ shown, services }: SpriteEditorProps) {
 
   if (!model.sheet) {
     return (
-      <div className="patch-empty">
+      <EmptySheet model={model} services={services}>
         <p>No sprite sheet loaded</p>
         <p className="patch-hint">Load an imgTuna.png from a patch folder</p>
-        <button type="button" className="patch-button" onClick={() => void loadSheetInto(model, services)}>
-          <Icon name="folder" /> Load Image
-        </button>
-      </div>
+      </EmptySheet>
     );
   }
 
   const rect = model.regionRect;
   const buffer = session.buffer;
-  const tool = session.tool;
-  const toolButton = (name: PixelTool, icon: ToolButton['icon'], tooltip: string): ToolButton => ({
-    icon,
-    tooltip,
-    active: tool === name,
-    onClick: () => session.setTool(name),
-  });
   const square = !!buffer && buffer.width === buffer.height;
   const move = (dx: number, dy: number) => void model.moveRegion(dx, dy);
 
   return (
     <div className="patch-editor">
-      <div className="patch-header">
-        <span className="patch-sheet-name">{model.sheetName ?? 'imgTuna.png'}</span>
-        <button type="button" className="patch-icon-button" title="Load sprite sheet" aria-label="Load sprite sheet" onClick={() => void loadSheetInto(model, services)}>
-          <Icon name="folder" />
-        </button>
-        <button type="button" className="patch-icon-button" title="Export as PNG" aria-label="Export as PNG" onClick={() => void exportSheet(model, model.exportName(), services)}>
-          <Icon name="export" />
-        </button>
+      <SheetHeader model={model} services={services} fallbackName="imgTuna.png" loadTooltip="Load sprite sheet">
         <button type="button" className="patch-button" title="Auto-fix old patch coordinates (flags, smoke, trails)" onClick={() => void fixPatch()}>
           Fix Patch
         </button>
-      </div>
+      </SheetHeader>
       <div className="patch-sprite-body">
         <div className="patch-sprite-sheet">
           <div className="patch-category-filter" role="group" aria-label="Categories">
@@ -163,34 +140,14 @@ export function SpriteEditor({ shown, services }: SpriteEditorProps) {
           box={box}
           limits={PANEL_LIMITS}
           onBoxChange={setBox}
-          title={
-            <>
-              <span className="patch-title-main">{rect ? rect.label : 'No selection'}</span>
-              <span className="patch-title-sub">{rect ? `${rect.w}×${rect.h}` : ''}</span>
-              {session.modified && <span className="patch-badge">modified</span>}
-            </>
-          }
+          title={<PanelTitle main={rect ? rect.label : 'No selection'} sub={rect ? `${rect.w}×${rect.h}` : ''} modified={session.modified} />}
         >
           <div className="patch-panel-main">
             <ToolColumn
               colour={session.colour}
               onColour={(c) => session.setColour(c)}
               buttons={[
-                toolButton('pencil', 'pencil', 'Pencil (P)'),
-                toolButton('eraser', 'eraser', 'Eraser (E)'),
-                toolButton('eyedropper', 'eyedropper', 'Eyedropper (I)'),
-                toolButton('fill', 'fill', 'Fill (G)'),
-                toolButton('select', 'select', 'Select (M)'),
-                null,
-                { icon: 'undo', tooltip: 'Undo (Ctrl+Z)', onClick: () => session.undo() },
-                { icon: 'redo', tooltip: 'Redo (Ctrl+Y)', onClick: () => session.redo() },
-                null,
-                { icon: 'flipH', tooltip: 'Flip Horizontal', onClick: () => session.flipHorizontal() },
-                { icon: 'flipV', tooltip: 'Flip Vertical', onClick: () => session.flipVertical() },
-                ...(square ? [{ icon: 'rotate' as const, tooltip: 'Rotate 90 CCW', onClick: () => session.rotate90Ccw() }] : []),
-                null,
-                { icon: 'copy', tooltip: 'Copy (Ctrl+C)', onClick: () => session.copy() },
-                { icon: 'paste', tooltip: 'Paste (Ctrl+V)', onClick: () => session.paste() },
+                ...sessionToolButtons(session, TOOLS, square),
                 null,
                 { icon: 'zoomIn', tooltip: 'Zoom In', onClick: () => model.setPixelZoom(model.pixelZoom + SPRITE_PIXEL_ZOOM_STEP) },
                 { icon: 'zoomOut', tooltip: 'Zoom Out', onClick: () => model.setPixelZoom(model.pixelZoom - SPRITE_PIXEL_ZOOM_STEP) },
@@ -228,21 +185,7 @@ export function SpriteEditor({ shown, services }: SpriteEditorProps) {
                 </button>
               </div>
             )}
-            {session.modified && (
-              <>
-                <button type="button" className="patch-button primary" title="Apply edits to sprite sheet" onClick={() => void model.apply()}>
-                  Apply
-                </button>
-                <button type="button" className="patch-button" title="Revert to original" onClick={() => model.revert()}>
-                  Revert
-                </button>
-              </>
-            )}
-            {model.history.length > 0 && (
-              <button type="button" className="patch-button" title="Undo last Apply" onClick={() => void model.undoApply()}>
-                Undo Apply
-              </button>
-            )}
+            <ApplyButtons model={model} applyTooltip="Apply edits to sprite sheet" />
           </footer>
         </FloatingPanel>
       )}
@@ -281,20 +224,16 @@ function RegionList({ model }: { model: SpriteEditorModel }) {
 
 /** The scrollable sheet with its region frames: click or Ctrl-drag to choose what to edit. */
 function SpriteSheetView({ model, pan }: { model: SpriteEditorModel; pan: { readonly spaceHeld: boolean } }) {
-  const scrollRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const sheet = model.sheet!;
   const sheetImage = useMemo(() => blockCanvas(sheet), [sheet]);
   const zoom = model.sheetZoom;
   const width = sheet.width * zoom;
   const height = sheet.height * zoom;
-  const anchor = useRef<{ x: number; y: number; left: number; top: number; oldZoom: number } | null>(null);
-  const dpr = window.devicePixelRatio || 1;
 
   useLayoutEffect(() => {
-    const ctx = canvasRef.current?.getContext('2d');
+    const ctx = deviceContext(canvasRef.current);
     if (!ctx) return;
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     drawSpriteSheet(ctx, {
       sheet: sheetImage,
       width: sheet.width,
@@ -306,36 +245,7 @@ function SpriteSheetView({ model, pan }: { model: SpriteEditorModel; pan: { read
       regionRect: model.regionRect,
     });
     // Only what the sheet shows: painting in the floating panel must not redraw the whole sheet.
-  }, [sheetImage, sheet, zoom, model.visibleCategories, model.selectedRegionId, model.hoveredRegionId, model.regionRect, dpr]);
-
-  useLayoutEffect(() => {
-    const a = anchor.current;
-    const scroller = scrollRef.current;
-    if (!a || !scroller || a.oldZoom === zoom) return;
-    anchor.current = null;
-    scroller.scrollLeft = anchoredScroll(a.x, a.left, a.oldZoom, zoom);
-    scroller.scrollTop = anchoredScroll(a.y, a.top, a.oldZoom, zoom);
-  }, [zoom]);
-
-  useEffect(() => {
-    const scroller = scrollRef.current;
-    if (!scroller) return;
-    const wheel = (event: WheelEvent) => {
-      event.preventDefault();
-      if (event.shiftKey) {
-        scroller.scrollLeft += event.deltaY || event.deltaX;
-        return;
-      }
-      const notch = wheelNotch(event);
-      if (notch === 0) return;
-      const rect = scroller.getBoundingClientRect();
-      anchor.current = { x: event.clientX - rect.left, y: event.clientY - rect.top, left: scroller.scrollLeft, top: scroller.scrollTop, oldZoom: model.sheetZoom };
-      model.setSheetZoom(model.sheetZoom + notch);
-      requestAnimationFrame(() => (anchor.current = null));
-    };
-    scroller.addEventListener('wheel', wheel, { passive: false });
-    return () => scroller.removeEventListener('wheel', wheel);
-  }, [model]);
+  }, [sheetImage, sheet, zoom, model.visibleCategories, model.selectedRegionId, model.hoveredRegionId, model.regionRect]);
 
   const pixelAt = (event: ReactPointerEvent<HTMLCanvasElement>) => {
     const r = event.currentTarget.getBoundingClientRect();
@@ -345,37 +255,32 @@ function SpriteSheetView({ model, pan }: { model: SpriteEditorModel; pan: { read
   };
 
   return (
-    <div className="patch-scroll" ref={scrollRef} onContextMenu={(e) => e.preventDefault()}>
-      <canvas
-        ref={canvasRef}
-        className="patch-sheet-canvas"
-        aria-label="Sprite sheet"
-        width={Math.round(width * dpr)}
-        height={Math.round(height * dpr)}
-        style={{ width, height }}
-        onPointerDown={(event) => {
-          if (isPanPress(event, pan.spaceHeld)) {
-            if (scrollRef.current) startScrollDrag(event, scrollRef.current);
-            return;
-          }
-          const p = pixelAt(event);
-          if (event.button !== 0 || !p) return;
-          model.pressSheet(p.x, p.y, event.ctrlKey || event.metaKey);
-        }}
-        onPointerMove={(event) => {
-          const p = pixelAt(event);
-          if (model.marking) {
-            if (p) model.markTo(p.x, p.y);
-          } else {
-            model.hoverAt(p);
-          }
-        }}
-        onPointerUp={() => model.endMark()}
-        onPointerLeave={() => {
-          model.endMark();
-          model.hoverAt(null);
-        }}
-      />
-    </div>
+    <SheetView
+      label="Sprite sheet"
+      canvasRef={canvasRef}
+      width={width}
+      height={height}
+      zoom={zoom}
+      onZoomNotch={(notch) => model.setSheetZoom(model.sheetZoom + notch)}
+      pan={pan}
+      onPress={(event) => {
+        const p = pixelAt(event);
+        if (event.button !== 0 || !p) return;
+        model.pressSheet(p.x, p.y, event.ctrlKey || event.metaKey);
+      }}
+      onPointerMove={(event) => {
+        const p = pixelAt(event);
+        if (model.marking) {
+          if (p) model.markTo(p.x, p.y);
+        } else {
+          model.hoverAt(p);
+        }
+      }}
+      onPointerUp={() => model.endMark()}
+      onPointerLeave={() => {
+        model.endMark();
+        model.hoverAt(null);
+      }}
+    />
   );
 }

@@ -2,13 +2,15 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEven
 import { useEditorStore, useEditorStoreApi } from '../../edit/EditorStoreContext';
 import type { PatchImage } from '../../view/patchImages';
 import { BlockPreview } from '../common/BlockPreview';
+import { deviceContext } from '../common/deviceContext';
 import { commandKey, useEditorKeys } from '../common/editorKeys';
 import { FloatingPanel, initialPanelBox } from '../common/FloatingPanel';
 import type { PanelBox } from '../common/floatingPanelBounds';
-import { Icon } from '../common/icons';
 import { PixelCanvas } from '../common/PixelCanvas';
-import { anchoredScroll, isPanPress, startScrollDrag, wheelNotch } from '../common/scrollDrag';
-import { exportSheet, loadSheetInto, type SheetFileServices } from '../common/sheetFiles';
+import { runCommandKey, runToolLetter, sessionToolButtons, type ToolEntry } from '../common/sessionControls';
+import { ApplyButtons, EmptySheet, PanelTitle, SheetHeader } from '../common/SheetChrome';
+import type { SheetFileServices } from '../common/sheetFiles';
+import { SheetView } from '../common/SheetView';
 import { ToolColumn } from '../common/ToolColumn';
 import { useModel } from '../common/useModel';
 import { blockCanvas, canvasPngCodec } from '../pixels/canvasPixels';
@@ -29,6 +31,12 @@ import '../patchTools.css';
 const PIXEL_GRID_RULE = { from: 8, strongFrom: 12 };
 const PANEL_LIMITS = { minWidth: 260, maxWidth: 700, minHeight: 300, maxHeight: 900 };
 const LETTER_TOOLS: Record<string, PixelTool> = { p: 'pencil', b: 'pencil', e: 'eraser', i: 'eyedropper', g: 'fill' };
+const TOOLS: readonly ToolEntry[] = [
+  ['pencil', 'pencil', 'Pencil (P)'],
+  ['eraser', 'eraser', 'Eraser (E)'],
+  ['eyedropper', 'eyedropper', 'Eyedropper (I)'],
+  ['fill', 'fill', 'Fill (G)'],
+];
 
 const BACKGROUND_OPTIONS = [
   ['transparent', 'Transparent'],
@@ -73,22 +81,8 @@ export function TileEditor({ shown, farplaneImage, services }: TileEditorProps) 
   const keys = useEditorKeys(shown, (event) => {
     // Without a sheet there is nothing to edit: the keys stay the map's.
     if (!model.sheet) return false;
-    if (commandKey(event)) {
-      const key = event.key.toLowerCase();
-      // Ctrl+Shift+Z redoes, as it does on the map.
-      if (key === 'z' && event.shiftKey) session.redo();
-      else if (key === 'z') session.undo();
-      else if (key === 'y') session.redo();
-      else if (key === 'c') session.copy();
-      else if (key === 'v') session.paste();
-      else return false;
-      return true;
-    }
-    if (event.altKey) return false;
-    const tool = LETTER_TOOLS[event.key];
-    if (!tool) return false;
-    session.setTool(tool);
-    return true;
+    if (commandKey(event)) return runCommandKey(event, session, false);
+    return runToolLetter(event, session, LETTER_TOOLS);
   });
 
   const setPixelZoom = (zoom: number) =>
@@ -97,35 +91,17 @@ export function TileEditor({ shown, farplaneImage, services }: TileEditorProps) 
 
   if (!sheet) {
     return (
-      <div className="patch-empty">
+      <EmptySheet model={model} services={services}>
         <p>No tileset loaded</p>
-        <button type="button" className="patch-button" onClick={() => void loadSheetInto(model, services)}>
-          <Icon name="folder" /> Load Image
-        </button>
-      </div>
+      </EmptySheet>
     );
   }
 
-  const tool = session.tool;
-  const toolButton = (name: PixelTool, icon: 'pencil' | 'eraser' | 'eyedropper' | 'fill', tooltip: string) => ({
-    icon,
-    tooltip,
-    active: tool === name,
-    onClick: () => session.setTool(name),
-  });
-
   return (
     <div className="patch-editor">
-      <div className="patch-header">
-        <span className="patch-sheet-name">{model.sheetName ?? 'Tilesheet'}</span>
-        <button type="button" className="patch-icon-button" title="Load tileset image" aria-label="Load tileset image" onClick={() => void loadSheetInto(model, services)}>
-          <Icon name="folder" />
-        </button>
-        <button type="button" className="patch-icon-button" title="Export as PNG" aria-label="Export as PNG" onClick={() => void exportSheet(model, model.exportName(), services)}>
-          <Icon name="export" />
-        </button>
+      <SheetHeader model={model} services={services} fallbackName="Tilesheet" loadTooltip="Load tileset image">
         <BackgroundSelector />
-      </div>
+      </SheetHeader>
       <TileGrid model={model} zoom={gridZoom} farplane={farplaneImage} pan={keys} onZoom={setGridZoom} />
       {shown && (
         <FloatingPanel
@@ -134,35 +110,18 @@ export function TileEditor({ shown, farplaneImage, services }: TileEditorProps) 
           limits={PANEL_LIMITS}
           onBoxChange={setBox}
           title={
-            <>
-              <span className="patch-title-main">Tile #{model.selectedTile}</span>
-              <span className="patch-title-sub">
-                ({model.column}, {model.row})
-              </span>
-              {session.modified && <span className="patch-badge">modified</span>}
-            </>
+            <PanelTitle
+              main={`Tile #${model.selectedTile}`}
+              sub={`(${model.column}, ${model.row})`}
+              modified={session.modified}
+            />
           }
         >
           <div className="patch-panel-main">
             <ToolColumn
               colour={session.colour}
               onColour={(c) => session.setColour(c)}
-              buttons={[
-                toolButton('pencil', 'pencil', 'Pencil (P)'),
-                toolButton('eraser', 'eraser', 'Eraser (E)'),
-                toolButton('eyedropper', 'eyedropper', 'Eyedropper (I)'),
-                toolButton('fill', 'fill', 'Fill (G)'),
-                null,
-                { icon: 'undo', tooltip: 'Undo (Ctrl+Z)', onClick: () => session.undo() },
-                { icon: 'redo', tooltip: 'Redo (Ctrl+Y)', onClick: () => session.redo() },
-                null,
-                { icon: 'flipH', tooltip: 'Flip Horizontal', onClick: () => session.flipHorizontal() },
-                { icon: 'flipV', tooltip: 'Flip Vertical', onClick: () => session.flipVertical() },
-                { icon: 'rotate', tooltip: 'Rotate 90 CCW', onClick: () => session.rotate90Ccw() },
-                null,
-                { icon: 'copy', tooltip: 'Copy (Ctrl+C)', onClick: () => session.copy() },
-                { icon: 'paste', tooltip: 'Paste (Ctrl+V)', onClick: () => session.paste() },
-              ]}
+              buttons={sessionToolButtons(session, TOOLS, true)}
             />
             <PixelCanvas
               session={session}
@@ -178,21 +137,7 @@ export function TileEditor({ shown, farplaneImage, services }: TileEditorProps) 
           </div>
           <footer className="patch-panel-footer">
             <BlockPreview block={session.shown} scale={4} version={version} />
-            {session.modified && (
-              <>
-                <button type="button" className="patch-button primary" title="Apply edits to tileset" onClick={() => void model.apply()}>
-                  Apply
-                </button>
-                <button type="button" className="patch-button" title="Revert to original" onClick={() => model.revert()}>
-                  Revert
-                </button>
-              </>
-            )}
-            {model.history.length > 0 && (
-              <button type="button" className="patch-button" title="Undo last Apply" onClick={() => void model.undoApply()}>
-                Undo Apply
-              </button>
-            )}
+            <ApplyButtons model={model} applyTooltip="Apply edits to tileset" />
           </footer>
         </FloatingPanel>
       )}
@@ -247,20 +192,16 @@ function TileGrid({
   pan: { readonly spaceHeld: boolean };
   onZoom(zoom: number): void;
 }) {
-  const scrollRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const mode = useEditorStore((s) => s.canvasBackgroundMode);
   const colour = useEditorStore((s) => s.canvasBackgroundColor);
   const sheet = model.sheet!;
   const sheetImage = useMemo(() => blockCanvas(sheet), [sheet]);
   const { width, height } = tileGridSize(sheet.height, zoom);
-  const anchor = useRef<{ x: number; y: number; left: number; top: number; oldZoom: number } | null>(null);
-  const dpr = window.devicePixelRatio || 1;
 
   useLayoutEffect(() => {
-    const ctx = canvasRef.current?.getContext('2d');
+    const ctx = deviceContext(canvasRef.current);
     if (!ctx) return;
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     drawTileGrid(ctx, {
       sheet: sheetImage,
       sheetHeight: sheet.height,
@@ -272,39 +213,7 @@ function TileGrid({
       hoveredTile: model.hoveredTile,
     });
     // Only what the grid shows: painting in the floating panel must not redraw the whole sheet.
-  }, [sheetImage, sheet.height, zoom, mode, colour, farplane, model.selectedTile, model.hoveredTile, dpr]);
-
-  useLayoutEffect(() => {
-    const a = anchor.current;
-    const scroller = scrollRef.current;
-    if (!a || !scroller || a.oldZoom === zoom) return;
-    anchor.current = null;
-    scroller.scrollLeft = anchoredScroll(a.x, a.left, a.oldZoom, zoom);
-    scroller.scrollTop = anchoredScroll(a.y, a.top, a.oldZoom, zoom);
-  }, [zoom]);
-
-  const wheelState = useRef({ zoom, onZoom });
-  wheelState.current = { zoom, onZoom };
-  useEffect(() => {
-    const scroller = scrollRef.current;
-    if (!scroller) return;
-    const wheel = (event: WheelEvent) => {
-      event.preventDefault();
-      if (event.shiftKey) {
-        scroller.scrollLeft += event.deltaY || event.deltaX;
-        return;
-      }
-      const notch = wheelNotch(event);
-      if (notch === 0) return;
-      const { zoom: oldZoom, onZoom: change } = wheelState.current;
-      const rect = scroller.getBoundingClientRect();
-      anchor.current = { x: event.clientX - rect.left, y: event.clientY - rect.top, left: scroller.scrollLeft, top: scroller.scrollTop, oldZoom };
-      change(oldZoom + notch);
-      requestAnimationFrame(() => (anchor.current = null));
-    };
-    scroller.addEventListener('wheel', wheel, { passive: false });
-    return () => scroller.removeEventListener('wheel', wheel);
-  }, []);
+  }, [sheetImage, sheet.height, zoom, mode, colour, farplane, model.selectedTile, model.hoveredTile]);
 
   const tileAt = (event: ReactPointerEvent<HTMLCanvasElement>) => {
     const rect = event.currentTarget.getBoundingClientRect();
@@ -312,26 +221,21 @@ function TileGrid({
   };
 
   return (
-    <div className="patch-scroll" ref={scrollRef} onContextMenu={(e) => e.preventDefault()}>
-      <canvas
-        ref={canvasRef}
-        className="patch-sheet-canvas"
-        aria-label="Tileset grid"
-        width={Math.round(width * dpr)}
-        height={Math.round(height * dpr)}
-        style={{ width, height }}
-        onPointerDown={(event) => {
-          if (isPanPress(event, pan.spaceHeld)) {
-            if (scrollRef.current) startScrollDrag(event, scrollRef.current);
-            return;
-          }
-          if (event.button !== 0) return;
-          const tile = tileAt(event);
-          if (tile !== null) model.selectTile(tile);
-        }}
-        onPointerMove={(event) => model.setHoveredTile(tileAt(event))}
-        onPointerLeave={() => model.setHoveredTile(null)}
-      />
-    </div>
+    <SheetView
+      label="Tileset grid"
+      canvasRef={canvasRef}
+      width={width}
+      height={height}
+      zoom={zoom}
+      onZoomNotch={(notch) => onZoom(zoom + notch)}
+      pan={pan}
+      onPress={(event) => {
+        if (event.button !== 0) return;
+        const tile = tileAt(event);
+        if (tile !== null) model.selectTile(tile);
+      }}
+      onPointerMove={(event) => model.setHoveredTile(tileAt(event))}
+      onPointerLeave={() => model.setHoveredTile(null)}
+    />
   );
 }
