@@ -1,15 +1,11 @@
 import { useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { BlockPreview } from '../common/BlockPreview';
 import { deviceContext } from '../common/deviceContext';
 import { commandKey, useEditorKeys } from '../common/editorKeys';
-import { FloatingPanel, initialPanelBox } from '../common/FloatingPanel';
-import type { PanelBox } from '../common/floatingPanelBounds';
-import { PixelCanvas } from '../common/PixelCanvas';
 import { runCommandKey, runToolLetter, sessionToolButtons, type ToolEntry } from '../common/sessionControls';
-import { ApplyButtons, EmptySheet, PanelTitle, SheetHeader } from '../common/SheetChrome';
+import { PixelEditorPanel, usePanelBox, type PanelPlacement } from '../common/PixelEditorPanel';
+import { EmptySheet, PanelTitle, SheetHeader } from '../common/SheetChrome';
 import type { SheetFileServices } from '../common/sheetFiles';
 import { SheetView } from '../common/SheetView';
-import { ToolColumn } from '../common/ToolColumn';
 import { useModel } from '../common/useModel';
 import { blockCanvas, canvasPngCodec } from '../pixels/canvasPixels';
 import type { PixelTool } from '../pixels/PixelEditSession';
@@ -20,7 +16,7 @@ import { SPRITE_PIXEL_ZOOM_STEP, SpriteEditorModel } from './SpriteEditorModel';
 import '../patchTools.css';
 
 const PIXEL_GRID_RULE = { from: 6, strongFrom: 10 };
-const PANEL_LIMITS = { minWidth: 280, maxWidth: 800, minHeight: 300, maxHeight: 900 };
+const PANEL: PanelPlacement = { width: 400, height: 420, rightMargin: 420, limits: { minWidth: 280, maxWidth: 800, minHeight: 300, maxHeight: 900 } };
 const LETTER_TOOLS: Record<string, PixelTool> = { p: 'pencil', b: 'pencil', e: 'eraser', i: 'eyedropper', g: 'fill', m: 'select' };
 const TOOLS: readonly ToolEntry[] = [
   ['pencil', 'pencil', 'Pencil (P)'],
@@ -56,7 +52,7 @@ function capitalised(text: string): string {
 export function SpriteEditor({ shown, services }: SpriteEditorProps) {
   const [model] = useState(() => new SpriteEditorModel(canvasPngCodec));
   const version = useModel(model);
-  const [box, setBox] = useState<PanelBox>(() => initialPanelBox(400, 420, 420));
+  const [box, setBox] = usePanelBox(PANEL);
   const session = model.session;
 
   const keys = useEditorKeys(shown, (event) => {
@@ -135,59 +131,51 @@ export function SpriteEditor({ shown, services }: SpriteEditorProps) {
         <RegionList model={model} />
       </div>
       {shown && (
-        <FloatingPanel
+        <PixelEditorPanel
           label="Sprite editor"
+          placement={PANEL}
           box={box}
-          limits={PANEL_LIMITS}
           onBoxChange={setBox}
           title={<PanelTitle main={rect ? rect.label : 'No selection'} sub={rect ? `${rect.w}×${rect.h}` : ''} modified={session.modified} />}
+          model={model}
+          version={version}
+          buttons={[
+            ...sessionToolButtons(session, TOOLS, square),
+            null,
+            { icon: 'zoomIn', tooltip: 'Zoom In', onClick: () => model.setPixelZoom(model.pixelZoom + SPRITE_PIXEL_ZOOM_STEP) },
+            { icon: 'zoomOut', tooltip: 'Zoom Out', onClick: () => model.setPixelZoom(model.pixelZoom - SPRITE_PIXEL_ZOOM_STEP) },
+          ]}
+          canvas={{
+            zoom: model.pixelZoom,
+            rule: PIXEL_GRID_RULE,
+            pan: keys,
+            anchorZoom: true,
+            showSelection: true,
+            onZoomNotch: (notch) => model.setPixelZoom(model.pixelZoom + notch * SPRITE_PIXEL_ZOOM_STEP),
+          }}
+          previewScale={buffer ? Math.max(1, Math.floor(48 / Math.max(buffer.width, buffer.height))) : 1}
+          applyTooltip="Apply edits to sprite sheet"
         >
-          <div className="patch-panel-main">
-            <ToolColumn
-              colour={session.colour}
-              onColour={(c) => session.setColour(c)}
-              buttons={[
-                ...sessionToolButtons(session, TOOLS, square),
-                null,
-                { icon: 'zoomIn', tooltip: 'Zoom In', onClick: () => model.setPixelZoom(model.pixelZoom + SPRITE_PIXEL_ZOOM_STEP) },
-                { icon: 'zoomOut', tooltip: 'Zoom Out', onClick: () => model.setPixelZoom(model.pixelZoom - SPRITE_PIXEL_ZOOM_STEP) },
-              ]}
-            />
-            <PixelCanvas
-              session={session}
-              version={version}
-              zoom={model.pixelZoom}
-              rule={PIXEL_GRID_RULE}
-              pan={keys}
-              anchorZoom
-              showSelection
-              onZoomNotch={(notch) => model.setPixelZoom(model.pixelZoom + notch * SPRITE_PIXEL_ZOOM_STEP)}
-            />
-          </div>
-          <footer className="patch-panel-footer">
-            <BlockPreview block={session.shown} scale={buffer ? Math.max(1, Math.floor(48 / Math.max(buffer.width, buffer.height))) : 1} version={version} />
-            {rect && (
-              <div className="patch-move-pad" title="Move region on sheet (Arrow keys, Shift=5px)">
-                <button type="button" className="patch-button" style={{ gridColumn: 2, gridRow: 1 }} onClick={() => move(0, -1)}>
-                  ▲
-                </button>
-                <button type="button" className="patch-button" style={{ gridColumn: 1, gridRow: 2 }} onClick={() => move(-1, 0)}>
-                  ◀
-                </button>
-                <span className="patch-move-position">
-                  {rect.x},{rect.y}
-                </span>
-                <button type="button" className="patch-button" style={{ gridColumn: 3, gridRow: 2 }} onClick={() => move(1, 0)}>
-                  ▶
-                </button>
-                <button type="button" className="patch-button" style={{ gridColumn: 2, gridRow: 3 }} onClick={() => move(0, 1)}>
-                  ▼
-                </button>
-              </div>
-            )}
-            <ApplyButtons model={model} applyTooltip="Apply edits to sprite sheet" />
-          </footer>
-        </FloatingPanel>
+          {rect && (
+            <div className="patch-move-pad" title="Move region on sheet (Arrow keys, Shift=5px)">
+              <button type="button" className="patch-button" style={{ gridColumn: 2, gridRow: 1 }} onClick={() => move(0, -1)}>
+                ▲
+              </button>
+              <button type="button" className="patch-button" style={{ gridColumn: 1, gridRow: 2 }} onClick={() => move(-1, 0)}>
+                ◀
+              </button>
+              <span className="patch-move-position">
+                {rect.x},{rect.y}
+              </span>
+              <button type="button" className="patch-button" style={{ gridColumn: 3, gridRow: 2 }} onClick={() => move(1, 0)}>
+                ▶
+              </button>
+              <button type="button" className="patch-button" style={{ gridColumn: 2, gridRow: 3 }} onClick={() => move(0, 1)}>
+                ▼
+              </button>
+            </div>
+          )}
+        </PixelEditorPanel>
       )}
     </div>
   );

@@ -1,17 +1,13 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useEditorStore, useEditorStoreApi } from '../../edit/EditorStoreContext';
 import type { PatchImage } from '../../view/patchImages';
-import { BlockPreview } from '../common/BlockPreview';
 import { deviceContext } from '../common/deviceContext';
 import { commandKey, useEditorKeys } from '../common/editorKeys';
-import { FloatingPanel, initialPanelBox } from '../common/FloatingPanel';
-import type { PanelBox } from '../common/floatingPanelBounds';
-import { PixelCanvas } from '../common/PixelCanvas';
 import { runCommandKey, runToolLetter, sessionToolButtons, type ToolEntry } from '../common/sessionControls';
-import { ApplyButtons, EmptySheet, PanelTitle, SheetHeader } from '../common/SheetChrome';
+import { PixelEditorPanel, usePanelBox, type PanelPlacement } from '../common/PixelEditorPanel';
+import { EmptySheet, PanelTitle, SheetHeader } from '../common/SheetChrome';
 import type { SheetFileServices } from '../common/sheetFiles';
 import { SheetView } from '../common/SheetView';
-import { ToolColumn } from '../common/ToolColumn';
 import { useModel } from '../common/useModel';
 import { blockCanvas, canvasPngCodec } from '../pixels/canvasPixels';
 import type { PixelTool } from '../pixels/PixelEditSession';
@@ -29,7 +25,7 @@ import {
 import '../patchTools.css';
 
 const PIXEL_GRID_RULE = { from: 8, strongFrom: 12 };
-const PANEL_LIMITS = { minWidth: 260, maxWidth: 700, minHeight: 300, maxHeight: 900 };
+const PANEL: PanelPlacement = { width: 350, height: 380, rightMargin: 370, limits: { minWidth: 260, maxWidth: 700, minHeight: 300, maxHeight: 900 } };
 const LETTER_TOOLS: Record<string, PixelTool> = { p: 'pencil', b: 'pencil', e: 'eraser', i: 'eyedropper', g: 'fill' };
 const TOOLS: readonly ToolEntry[] = [
   ['pencil', 'pencil', 'Pencil (P)'],
@@ -65,7 +61,7 @@ export function TileEditor({ shown, farplaneImage, services }: TileEditorProps) 
   const store = useEditorStoreApi();
   const pixelZoom = clampZoom(useEditorStore((s) => s.tileEditorZoom), TILE_PIXEL_ZOOM_MIN, TILE_PIXEL_ZOOM_MAX);
   const gridZoom = clampZoom(useEditorStore((s) => s.tileEditorGridZoom), GRID_ZOOM_MIN, GRID_ZOOM_MAX);
-  const [box, setBox] = useState<PanelBox>(() => initialPanelBox(350, 380, 370));
+  const [box, setBox] = usePanelBox(PANEL);
   const session = model.session;
   const { sheet } = model;
 
@@ -104,42 +100,27 @@ export function TileEditor({ shown, farplaneImage, services }: TileEditorProps) 
       </SheetHeader>
       <TileGrid model={model} zoom={gridZoom} farplane={farplaneImage} pan={keys} onZoom={setGridZoom} />
       {shown && (
-        <FloatingPanel
+        <PixelEditorPanel
           label="Tile editor"
+          placement={PANEL}
           box={box}
-          limits={PANEL_LIMITS}
           onBoxChange={setBox}
-          title={
-            <PanelTitle
-              main={`Tile #${model.selectedTile}`}
-              sub={`(${model.column}, ${model.row})`}
-              modified={session.modified}
-            />
-          }
-        >
-          <div className="patch-panel-main">
-            <ToolColumn
-              colour={session.colour}
-              onColour={(c) => session.setColour(c)}
-              buttons={sessionToolButtons(session, TOOLS, true)}
-            />
-            <PixelCanvas
-              session={session}
-              version={version}
-              zoom={pixelZoom}
-              rule={PIXEL_GRID_RULE}
-              pan={keys}
-              anchorZoom={false}
-              showSelection={false}
-              onPixel={(x, y) => store.getState().setTileEditorStatus({ pixelX: x, pixelY: y })}
-              onZoomNotch={(notch) => setPixelZoom(pixelZoom + notch * TILE_PIXEL_ZOOM_STEP)}
-            />
-          </div>
-          <footer className="patch-panel-footer">
-            <BlockPreview block={session.shown} scale={4} version={version} />
-            <ApplyButtons model={model} applyTooltip="Apply edits to tileset" />
-          </footer>
-        </FloatingPanel>
+          title={<PanelTitle main={`Tile #${model.selectedTile}`} sub={`(${model.column}, ${model.row})`} modified={session.modified} />}
+          model={model}
+          version={version}
+          buttons={sessionToolButtons(session, TOOLS, true)}
+          canvas={{
+            zoom: pixelZoom,
+            rule: PIXEL_GRID_RULE,
+            pan: keys,
+            anchorZoom: false,
+            showSelection: false,
+            onPixel: (x, y) => store.getState().setTileEditorStatus({ pixelX: x, pixelY: y }),
+            onZoomNotch: (notch) => setPixelZoom(pixelZoom + notch * TILE_PIXEL_ZOOM_STEP),
+          }}
+          previewScale={4}
+          applyTooltip="Apply edits to tileset"
+        />
       )}
     </div>
   );
