@@ -12,6 +12,7 @@ export interface PatchFixEntry {
 }
 
 type Move = [oldX: number, oldY: number, newX: number, newY: number, w: number, h: number];
+type Place = [newX: number, newY: number, w: number, h: number];
 
 function entry(label: string, [oldX, oldY, newX, newY, w, h]: Move): PatchFixEntry {
   return { label, oldX, oldY, newX, newY, w, h };
@@ -21,42 +22,60 @@ const FLAGS = ['Green', 'Red', 'Blue', 'Yellow', 'White'].map((team, i) =>
   entry(`Flag ${team}`, [288, 311 + 32 * i, 288, 308 + 32 * i, 16, 16]),
 );
 
-const SMOKE_MOVES: Move[] = [
-  [12, 693, 10, 603, 9, 9],
-  [17, 693, 20, 604, 11, 11],
-  [22, 693, 32, 603, 15, 13],
-  [32, 693, 51, 604, 17, 16],
-  [42, 692, 70, 603, 20, 17],
-  [53, 693, 94, 604, 19, 18],
-  [65, 693, 117, 604, 20, 18],
-  [76, 692, 138, 602, 20, 18],
-  [88, 692, 162, 602, 20, 18],
+// The old layout kept the smoke frames and every trail's frames in one row of nine places; frame r
+// of each table below comes from place r. The new layout gives each its own row.
+const OLD_FRAME_ROW: readonly (readonly [x: number, y: number])[] = [
+  [12, 693],
+  [17, 693],
+  [22, 693],
+  [32, 693],
+  [42, 692],
+  [53, 693],
+  [65, 693],
+  [76, 692],
+  [88, 692],
 ];
 
-// The old layout kept every team's trail frames on the smoke row; the new one stacks teams 17 px apart.
-const GRENADE_TRAIL_MOVES: Move[] = [
-  [12, 693, 10, 620, 9, 9],
-  [17, 693, 20, 621, 11, 10],
-  [22, 693, 32, 621, 15, 12],
-  [32, 693, 51, 622, 17, 15],
-  [42, 692, 70, 622, 20, 15],
-  [53, 693, 94, 622, 19, 17],
-  [65, 693, 117, 622, 20, 17],
-  [76, 692, 138, 620, 20, 17],
-  [88, 692, 162, 620, 20, 17],
-];
+function fromOldFrameRow(places: readonly Place[]): Move[] {
+  return places.map(([newX, newY, w, h], r) => [OLD_FRAME_ROW[r]![0], OLD_FRAME_ROW[r]![1], newX, newY, w, h]);
+}
 
-const MISSILE_TRAIL_MOVES: Move[] = [
-  [12, 693, 11, 692, 5, 5],
-  [17, 693, 16, 692, 6, 6],
-  [22, 693, 22, 692, 8, 8],
-  [32, 693, 31, 692, 9, 10],
-  [42, 692, 41, 692, 11, 10],
-  [53, 693, 52, 692, 12, 10],
-  [65, 693, 65, 692, 10, 10],
-  [76, 692, 75, 692, 11, 10],
-  [88, 692, 87, 692, 11, 10],
-];
+const SMOKE_MOVES = fromOldFrameRow([
+  [10, 603, 9, 9],
+  [20, 604, 11, 11],
+  [32, 603, 15, 13],
+  [51, 604, 17, 16],
+  [70, 603, 20, 17],
+  [94, 604, 19, 18],
+  [117, 604, 20, 18],
+  [138, 602, 20, 18],
+  [162, 602, 20, 18],
+]);
+
+// The green team's frames; the other teams' lie 17 px further down, in the old row and the new.
+const GRENADE_TRAIL_MOVES = fromOldFrameRow([
+  [10, 620, 9, 9],
+  [20, 621, 11, 10],
+  [32, 621, 15, 12],
+  [51, 622, 17, 15],
+  [70, 622, 20, 15],
+  [94, 622, 19, 17],
+  [117, 622, 20, 17],
+  [138, 620, 20, 17],
+  [162, 620, 20, 17],
+]);
+
+const MISSILE_TRAIL_MOVES = fromOldFrameRow([
+  [11, 692, 5, 5],
+  [16, 692, 6, 6],
+  [22, 692, 8, 8],
+  [31, 692, 9, 10],
+  [41, 692, 11, 10],
+  [52, 692, 12, 10],
+  [65, 692, 10, 10],
+  [75, 692, 11, 10],
+  [87, 692, 11, 10],
+]);
 
 const GROUPS = {
   flags: FLAGS,
