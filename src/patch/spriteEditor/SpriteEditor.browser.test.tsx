@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act } from 'react';
-import { byTitle, button, canvasPixel, clickAt, fakeSheetHost, fixtureBitmap, mount, press, settle, until, type Mounted } from '../testing/browserRig';
+import { byTitle, button, canvasPixel, clickAt, fakeSheetHost, fixtureBitmap, mount, press, q, settle, until, type Mounted } from '../testing/browserRig';
 import { SpriteEditor, type SpriteEditorServices } from './SpriteEditor';
 
 let mounted: Mounted | null = null;
@@ -8,12 +8,6 @@ afterEach(async () => {
   await mounted?.unmount();
   mounted = null;
 });
-
-function q<T extends Element = HTMLElement>(selector: string): T {
-  const found = document.querySelector<T>(selector);
-  if (!found) throw new Error(`no ${selector}`);
-  return found;
-}
 
 function services(answers: boolean[] = []) {
   const questions: string[] = [];

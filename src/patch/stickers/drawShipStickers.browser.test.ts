@@ -1,25 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { codedStickerSheet } from '../testing/browserRig';
 import { drawShipStickers, type StickerLayer } from './drawShipStickers';
-
-/** A sticker sheet whose frame (team, dir) is one solid colour that names it. */
-function codedSheet(): OffscreenCanvas {
-  const canvas = new OffscreenCanvas(320, 420);
-  const ctx = canvas.getContext('2d')!;
-  [292, 324, 356, 388].forEach((y, team) => {
-    for (let dir = 0; dir < 9; dir++) {
-      ctx.fillStyle = `rgb(${10 + team * 40}, ${10 + dir * 20}, 200)`;
-      ctx.fillRect(dir * 32, y, 32, 32);
-    }
-  });
-  return canvas;
-}
 
 function draw(layer: Partial<StickerLayer>) {
   const canvas = new OffscreenCanvas(300, 200);
   const ctx = canvas.getContext('2d')!;
   drawShipStickers(ctx, {
     stickers: [],
-    sheet: codedSheet(),
+    sheet: codedStickerSheet(),
     viewport: { x: 0, y: 0, zoom: 1 },
     visible: true,
     selectedId: null,

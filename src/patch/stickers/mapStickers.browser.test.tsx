@@ -3,7 +3,7 @@ import { act } from 'react';
 import { ToolType } from '../../edit/store/types';
 import { installCanvasStickers } from '../../view/gestures/stickerHooks';
 import { MapCanvas } from '../../view/MapCanvas';
-import { canvasPixel, mount, pointer, settle, until, type Mounted } from '../testing/browserRig';
+import { canvasPixel, codedStickerSheet, mount, pointer, settle, until, type Mounted } from '../testing/browserRig';
 import { canvasStickerHooks } from './canvasStickerHooks';
 
 let mounted: Mounted | null = null;
@@ -13,19 +13,6 @@ afterEach(async () => {
   installCanvasStickers(null);
 });
 
-/** A sticker sheet whose frame (team, dir) is one solid colour that names it. */
-function codedSheet(): OffscreenCanvas {
-  const canvas = new OffscreenCanvas(320, 420);
-  const ctx = canvas.getContext('2d')!;
-  [292, 324, 356, 388].forEach((y, team) => {
-    for (let dir = 0; dir < 9; dir++) {
-      ctx.fillStyle = `rgb(${10 + team * 40}, ${10 + dir * 20}, 200)`;
-      ctx.fillRect(dir * 32, y, 32, 32);
-    }
-  });
-  return canvas;
-}
-
 describe('ship stickers on a real map canvas', () => {
   it('places a sticker where the map is pressed, draws it on the overlay, and drags it', async () => {
     installCanvasStickers(canvasStickerHooks);
@@ -33,7 +20,7 @@ describe('ship stickers on a real map canvas', () => {
     const { editor } = mounted;
     const id = editor.open();
     await act(async () => {
-      editor.state.setStickerTunaImage(codedSheet());
+      editor.state.setStickerTunaImage(codedStickerSheet());
       editor.state.setSelectedShipFrame({ team: 1, dir: 2 });
       editor.state.setTool(ToolType.SHIP_STICKER);
     });

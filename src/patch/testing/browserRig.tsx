@@ -118,6 +118,26 @@ export function canvasPixel(canvas: HTMLCanvasElement, x: number, y: number): nu
   return [...canvas.getContext('2d')!.getImageData(x, y, 1, 1).data];
 }
 
+/** The first element matching a selector; throws when there is none. */
+export function q<T extends Element = HTMLElement>(selector: string, root: ParentNode = document): T {
+  const found = root.querySelector<T>(selector);
+  if (!found) throw new Error(`no ${selector}`);
+  return found;
+}
+
+/** A sticker sheet whose frame (team, dir) is one solid colour that names it. */
+export function codedStickerSheet(): OffscreenCanvas {
+  const canvas = new OffscreenCanvas(320, 420);
+  const ctx = canvas.getContext('2d')!;
+  [292, 324, 356, 388].forEach((y, team) => {
+    for (let dir = 0; dir < 9; dir++) {
+      ctx.fillStyle = `rgb(${10 + team * 40}, ${10 + dir * 20}, 200)`;
+      ctx.fillRect(dir * 32, y, 32, 32);
+    }
+  });
+  return canvas;
+}
+
 export function byTitle<T extends HTMLElement = HTMLButtonElement>(title: string, root: ParentNode = document): T {
   const found = root.querySelector<T>(`[title="${title}"]`);
   if (!found) throw new Error(`nothing titled ${title}`);

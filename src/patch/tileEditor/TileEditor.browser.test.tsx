@@ -10,6 +10,7 @@ import {
   mount,
   pointer,
   press,
+  q,
   settle,
   until,
   type Mounted,
@@ -22,12 +23,6 @@ afterEach(async () => {
   await mounted?.unmount();
   mounted = null;
 });
-
-function q<T extends Element = HTMLElement>(selector: string): T {
-  const found = document.querySelector<T>(selector);
-  if (!found) throw new Error(`no ${selector}`);
-  return found;
-}
 
 /** Reads one pixel of the shipped tileset, to compare what the views draw with the real image. */
 async function tilesetPixel(x: number, y: number): Promise<number[]> {
