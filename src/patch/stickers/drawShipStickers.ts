@@ -1,22 +1,11 @@
-import type { ShipFrame, ShipSticker, Viewport } from '../../edit/store/types';
-import type { PatchImage } from '../../view/patchImages';
-import type { StickerOverlayState } from './StickerGesture';
+import type { CanvasStickerLayer } from '../../view/gestures/stickerHooks';
 import { frameSourceRect, screenAt, STICKER_SIZE, teamColour } from './stickerGeometry';
 
-/** Everything the sticker layer of one map canvas draws from. */
-export interface StickerLayer {
-  stickers: readonly ShipSticker[];
-  /** The sticker sheet (imgTuna); nothing is drawn without one. */
-  sheet: PatchImage | null;
-  viewport: Viewport;
-  visible: boolean;
-  selectedId: string | null;
-  /** The armed frame; its ghost shows only while the sticker tool is current. */
-  armedFrame: ShipFrame | null;
-  stickerToolActive: boolean;
-  /** Hover, drag and pointer of the canvas's sticker gesture. */
-  gesture: StickerOverlayState;
-}
+/**
+ * Everything the sticker layer of one map canvas draws from: the map view's own contract, so that
+ * the drawing and the canvas that calls it cannot drift apart.
+ */
+export type StickerLayer = CanvasStickerLayer;
 
 /**
  * Draws the stickers over a map canvas, in list order, with the hover, the selection and the
