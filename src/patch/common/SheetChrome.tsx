@@ -23,7 +23,7 @@ export function SheetHeader({
   loadTooltip,
   children,
 }: {
-  model: SheetEditorModel & { exportName(): string };
+  model: SheetEditorModel;
   services: SheetFileServices;
   /** Shown while the sheet has no file name. */
   fallbackName: string;

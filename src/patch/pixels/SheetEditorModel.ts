@@ -42,6 +42,9 @@ export abstract class SheetEditorModel extends Observable {
   /** Where the piece being edited lies on the sheet, or null without one. */
   protected abstract pieceRect(): PixelRect | null;
 
+  /** What the proposed export name starts with while the sheet has no file name. */
+  protected abstract readonly unnamedExportStem: string;
+
   /** Replaces the sheet with a freshly loaded one; the apply history stays. */
   loadSheet(sheet: PixelBlock, name: string | null): Promise<void> {
     return this.enqueue(async () => {
@@ -96,6 +99,11 @@ export abstract class SheetEditorModel extends Observable {
   /** The current sheet as PNG bytes (applied edits in, the unapplied piece out); null without a sheet. */
   exportPng(): Promise<Uint8Array | null> {
     return this.enqueue(async () => (this.sheet ? this.codec.encode(this.sheet) : null));
+  }
+
+  /** Proposed name of the exported PNG. */
+  exportName(): string {
+    return exportFileName(this.sheetName, this.unnamedExportStem);
   }
 
   /** Waits until every queued change of the sheet has finished. */

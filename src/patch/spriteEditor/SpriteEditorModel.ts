@@ -1,6 +1,6 @@
 import type { PixelRect } from '../pixels/pixelBlock';
 import { clearRect, cutBlock, writeBlock } from '../pixels/pixelBlock';
-import { exportFileName, SheetEditorModel } from '../pixels/SheetEditorModel';
+import { SheetEditorModel } from '../pixels/SheetEditorModel';
 import { categoryColors, spriteRegions, type SpriteCategory, type SpriteRegion } from '../spriteRegions';
 import { runPatchFixer, type PatchFixResult } from './patchFixer';
 
@@ -38,6 +38,7 @@ export class SpriteEditorModel extends SheetEditorModel {
   sheetZoom = 2;
   pixelZoom = 12;
   private markStart: { x: number; y: number } | null = null;
+  protected readonly unnamedExportStem = 'imgTuna';
 
   protected pieceRect(): PixelRect | null {
     const r = this.regionRect;
@@ -167,10 +168,6 @@ export class SpriteEditorModel extends SheetEditorModel {
   fixPatch(): Promise<PatchFixResult | undefined> {
     if (!this.sheet) return Promise.resolve(undefined);
     return this.editSheet((sheet) => runPatchFixer(sheet));
-  }
-
-  exportName(): string {
-    return exportFileName(this.sheetName, 'imgTuna');
   }
 
   private setRect(rect: RegionRect, id: string | null): void {

@@ -1,6 +1,6 @@
 import { TILESET_COLUMNS, TILE_SIZE } from '../../map/tileWord';
 import type { PixelRect } from '../pixels/pixelBlock';
-import { exportFileName, SheetEditorModel } from '../pixels/SheetEditorModel';
+import { SheetEditorModel } from '../pixels/SheetEditorModel';
 
 /** Grid zoom limits of the sheet grid (screen pixels per sheet pixel). */
 export const GRID_ZOOM_MIN = 1;
@@ -35,6 +35,7 @@ export function tileAtGridPoint(px: number, py: number, zoom: number, sheetHeigh
 export class TileEditorModel extends SheetEditorModel {
   selectedTile = 0;
   hoveredTile: number | null = null;
+  protected readonly unnamedExportStem = 'tileset';
 
   get column(): number {
     return this.selectedTile % TILESET_COLUMNS;
@@ -65,10 +66,5 @@ export class TileEditorModel extends SheetEditorModel {
     if (index === this.hoveredTile) return;
     this.hoveredTile = index;
     this.changed();
-  }
-
-  /** Proposed name of the exported PNG. */
-  exportName(): string {
-    return exportFileName(this.sheetName, 'tileset');
   }
 }
