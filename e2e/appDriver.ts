@@ -7,7 +7,7 @@ import { expect } from 'vitest';
 import { openApp, startHost, type OpenedApp, type StartedHost } from './harness';
 
 /** The suffix every window title ends with. */
-export const TITLE_SUFFIX = ' - Kestro Map Editor';
+const TITLE_SUFFIX = ' - Kestro Map Editor';
 
 /** A host and a page showing its editor, past the splash. */
 export interface RunningEditor {
