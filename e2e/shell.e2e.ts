@@ -6,37 +6,11 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from 'playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { answerFileDialog, chooseMenu, waitForEditor } from './appDriver';
 import { openApp, startHost, type OpenedApp, type StartedHost } from './harness';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const run = promisify(execFile);
-
-async function waitForEditor(page: Page): Promise<void> {
-  await page.locator('.splash-screen').waitFor({ state: 'detached', timeout: 20_000 });
-}
-
-/** Chooses a menu item of the drawn menu bar, e.g. ("File", "Save As..."). */
-async function chooseMenu(page: Page, ...path: string[]): Promise<void> {
-  const [top, ...items] = path;
-  await page.locator('.menu-title', { hasText: new RegExp(`^${top}$`) }).click();
-  for (const item of items) {
-    await page.locator('.menu-popup .menu-label').getByText(item, { exact: true }).click();
-  }
-}
-
-/** Answers the open drawn file dialog with a folder and a file name. */
-async function answerFileDialog(page: Page, folder: string, name: string): Promise<void> {
-  const dialog = page.locator('.file-dialog');
-  await dialog.waitFor();
-  const folderField = dialog.getByLabel('Folder', { exact: true });
-  await folderField.fill(folder);
-  await folderField.press('Enter');
-  await expect.poll(() => folderField.inputValue()).toBe(folder);
-  const nameField = dialog.getByLabel('File name', { exact: true });
-  await nameField.fill(name);
-  await nameField.press('Enter');
-  await dialog.waitFor({ state: 'detached' });
-}
 
 /** The text of the message box in front, once it shows. */
 async function messageText(page: Page): Promise<string> {
