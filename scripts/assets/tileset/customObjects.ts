@@ -32,11 +32,7 @@ function switchFrameTiles(origin: { col: number; row: number }): number[][] {
 /** The switch variants custom.dat offers: the frame the toolbar icon shows, then three more styles. */
 export const SWITCH_ROWS: readonly (readonly number[])[] = [switchRow(SWITCH_ICON_FRAME), ...SWITCH_ORIGINS.map((o) => switchRow(switchFrameTiles(o)))];
 
-const animated = (id: number) => makeAnimatedTile(id);
-/** Conveyor to the left (animations 177–182), laid out as the placer reads a row: upper lane end, middle, middle, end, then the lower lane. */
-export const CONVEYOR_LEFT_ROW: readonly number[] = [177, 179, 179, 181, 178, 180, 180, 182].map(animated);
-/** Conveyor upward (animations 167–172): top pair, two middle pairs, bottom pair, left lane first. */
-export const CONVEYOR_UP_ROW: readonly number[] = [167, 168, 169, 170, 169, 170, 171, 172].map(animated);
+export { CONVEYOR_LEFT_ROW, CONVEYOR_UP_ROW } from './conveyorRows';
 
 /**
  * A horizontal bridge, 48 × 80: five cross-section lines (rail, deck edge, deck, deck edge, rail)

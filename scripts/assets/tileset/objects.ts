@@ -1,6 +1,7 @@
 import { ANIMATION_TABLE } from '../../../src/map/animations';
-import { BIG_WARP_STAMP, HOLDING_PEN_TABLE, SPAWN_TABLE } from '../../../src/edit/objects/objectTables';
-import { POLE_CENTER_TILES } from '../../../src/edit/toolbar/tilePictures';
+import { BIG_WARP_STAMP, BUILTIN_DOWN_CONVEYOR, BUILTIN_RIGHT_CONVEYOR, HOLDING_PEN_TABLE, SPAWN_TABLE } from '../../../src/edit/objects/objectTables';
+import { POLE_CENTER_TILES, SWITCH_RING } from '../../../src/edit/toolbar/tilePictures';
+import { CONVEYOR_LEFT_ROW, CONVEYOR_UP_ROW, horizontalConveyorGrid, verticalConveyorGrid } from './conveyorRows';
 import { getAnimationId, isAnimatedTile } from '../../../src/map/tileWord';
 import { Raster, hex, mix, shade, withAlpha, type Rgba } from '../raster';
 import { hash2 } from '../rng';
@@ -14,7 +15,7 @@ const nameOf = (id: number): string => ANIMATION_TABLE[id].name;
 /** Static centre tiles of the green, red, blue and yellow pole icons of the toolbar. */
 export const POLE_ICON_CENTRES: readonly number[] = POLE_CENTER_TILES;
 /** The switch icon's frame, row by row (−1 the centre, which is the switch animation). */
-export const SWITCH_ICON_FRAME: readonly (readonly number[])[] = [[702, 703, 704], [742, -1, 744], [782, 783, 784]];
+export const SWITCH_ICON_FRAME: readonly (readonly number[])[] = [SWITCH_RING.slice(0, 3), SWITCH_RING.slice(3, 6), SWITCH_RING.slice(6, 9)];
 
 /** The distinct tiles of an animation in order of first appearance (repeated frames hold a picture). */
 function distinctFrames(id: number): number[] {
@@ -320,7 +321,7 @@ function paintMultiTileAnimations(sheet: TileSheet): void {
   const bigWarpIds = BIG_WARP_STAMP.map((w) => (isAnimatedTile(w) ? getAnimationId(w) : -1));
   animatedPicture(sheet, 'BigWarp', [bigWarpIds.slice(0, 3), bigWarpIds.slice(3, 6), bigWarpIds.slice(6, 9)], (k, picture) => vortex(picture, hex('#9a70ff'), k / 16, 4));
 
-  // Conveyors: right (183–188) and left (177–182) three tiles long, down (148–153) and up (167–172) three tiles tall; two lanes.
+  // Conveyors, two lanes: the built-in right and down ones and the left and up ones custom.dat offers.
   const horizontal = (ids: number[][], direction: 1 | -1, owner: string) =>
     animatedPicture(sheet, owner, ids, (k, picture) => {
       const belt = conveyorBelt(48, 32, true, direction, k, { start: true, finish: true });
@@ -331,10 +332,10 @@ function paintMultiTileAnimations(sheet: TileSheet): void {
       const belt = conveyorBelt(32, 48, false, direction, k, { start: true, finish: true });
       picture.blit(belt, 0, 0, 32, 48, 0, 0);
     });
-  horizontal([[183, 185, 187], [184, 186, 188]], 1, 'conveyor right');
-  horizontal([[177, 179, 181], [178, 180, 182]], -1, 'conveyor left');
-  vertical([[148, 149], [150, 151], [152, 153]], 1, 'conveyor down');
-  vertical([[167, 168], [169, 170], [171, 172]], -1, 'conveyor up');
+  horizontal(horizontalConveyorGrid(BUILTIN_RIGHT_CONVEYOR), 1, 'conveyor right');
+  horizontal(horizontalConveyorGrid(CONVEYOR_LEFT_ROW), -1, 'conveyor left');
+  vertical(verticalConveyorGrid(BUILTIN_DOWN_CONVEYOR), 1, 'conveyor down');
+  vertical(verticalConveyorGrid(CONVEYOR_UP_ROW), -1, 'conveyor up');
 
   // Animated walls: a 2 × 2 block with a pulsing core.
   animatedPicture(sheet, 'Anim Wall', [[0, 1], [2, 3]], (k, picture) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BUNKER_TABLE, HOLDING_PEN_TABLE, SPAWN_TABLE } from '../../../src/edit/objects/objectTables';
-import { WALL_TYPES } from '../../../src/edit/walls/wallTypes';
+import { SWITCH_CENTRE_CYCLE } from '../../../src/edit/toolbar/tilePictures';
+import { DOWN, LEFT, POSITION_TO_MASK, RIGHT, UP, WALL_TYPES } from '../../../src/edit/walls/wallTypes';
 import { ANIMATION_TABLE } from '../../../src/map/animations';
 import { EMPTY_TILE, TILESET_COLUMNS } from '../../../src/map/tileWord';
 import { BRIDGE_LR_ROW, BRIDGE_UD_ROW, SWITCH_ROWS } from './customObjects';
@@ -24,7 +25,7 @@ const namedStaticTiles: [string, number[]][] = [
   ['spawn centres', SPAWN_TABLE.map((s) => s[4])],
   ['pole centres', [...POLE_ICON_CENTRES]],
   ['static holding pen tiles', [...HOLDING_PEN_TABLE[0]]],
-  ['switch icon tiles', SWITCH_ICON_FRAME.flat().filter((t) => t >= 0)],
+  ['switch icon tiles', [...SWITCH_ICON_FRAME.flat().filter((t) => t >= 0), ...SWITCH_CENTRE_CYCLE]],
   ['custom.dat bridge and switch tiles', [...BRIDGE_LR_ROW, ...BRIDGE_UD_ROW, ...SWITCH_ROWS.flat().filter((w) => w < 32768)]],
 ];
 
@@ -63,6 +64,28 @@ describe('generated tileset', () => {
   it.each(WALL_TYPES.map((t) => [t.name, t.tiles] as const))('draws the 16 pieces of "%s" pairwise different', (_name, tiles) => {
     const pictures = tiles.map((t) => Buffer.from(sheet.tile(t).data).toString('base64'));
     expect(new Set(pictures).size).toBe(16);
+  });
+
+  it.each(WALL_TYPES.map((t) => [t.name, t.tiles] as const))('draws each piece of "%s" reaching exactly the tile edges it connects to', (_name, tiles) => {
+    // The pixels along each tile edge: wall there joins the neighbour's piece (a grating has holes,
+    // so a third of the edge is enough); an unconnected edge holds at most the wall's faint shadow.
+    const edgePixels: [number, (i: number) => [number, number]][] = [
+      [LEFT, (i) => [0, i]],
+      [UP, (i) => [i, 0]],
+      [RIGHT, (i) => [15, i]],
+      [DOWN, (i) => [i, 15]],
+    ];
+    const wrong = tiles.flatMap((index, position) => {
+      const mask = POSITION_TO_MASK[position];
+      const tile = sheet.tile(index);
+      return edgePixels
+        .filter(([side, at]) => {
+          const drawn = Array.from({ length: 16 }, (_, i) => at(i)).filter(([x, y]) => tile.data[(y * 16 + x) * 4 + 3] > 100).length;
+          return (mask & side) !== 0 ? drawn < 5 : drawn !== 0;
+        })
+        .map(([side]) => `tile ${index} (mask ${mask}) side ${side}`);
+    });
+    expect(wrong).toEqual([]);
   });
 
   it('fills every tile outside the tables with floor, leaving no holes', () => {

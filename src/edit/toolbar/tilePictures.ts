@@ -75,8 +75,10 @@ export function isToolbarAnimating(hoveredIcon: string | null, currentTool: Tool
 /** Static tile centres of the flag poles by pad colour. */
 export const POLE_CENTER_TILES: readonly number[] = Object.freeze([881, 1001, 1121, 1241]);
 const FLAG_ICON_ANIMATIONS = [28, 37, 46, 65, 140];
-const SWITCH_RING = [702, 703, 704, 742, -1, 744, 782, 783, 784];
-const SWITCH_CENTRE_CYCLE = [705, 745, 785, 825];
+/** Static tiles of the switch icon's 3 × 3 frame, row by row; −1 marks the centre. */
+export const SWITCH_RING: readonly number[] = Object.freeze([702, 703, 704, 742, -1, 744, 782, 783, 784]);
+/** Tiles the switch icon's centre cycles through while it animates; the first is its still picture. */
+export const SWITCH_CENTRE_CYCLE: readonly number[] = Object.freeze([705, 745, 785, 825]);
 const CONVEYOR_ICON_ANIMATION = 183;
 
 const clampIndex = (value: number, count: number) => (Number.isInteger(value) && value >= 0 && value < count ? value : 0);
