@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { BUNKER_TABLE, HOLDING_PEN_TABLE, SPAWN_TABLE } from '../../../src/edit/objects/objectTables';
+import { BUILTIN_DOWN_CONVEYOR, BUILTIN_RIGHT_CONVEYOR, BUNKER_TABLE, HOLDING_PEN_TABLE, SPAWN_TABLE } from '../../../src/edit/objects/objectTables';
 import { SWITCH_CENTRE_CYCLE } from '../../../src/edit/toolbar/tilePictures';
 import { DOWN, LEFT, POSITION_TO_MASK, RIGHT, UP, WALL_TYPES } from '../../../src/edit/walls/wallTypes';
 import { ANIMATION_TABLE } from '../../../src/map/animations';
-import { EMPTY_TILE, TILESET_COLUMNS } from '../../../src/map/tileWord';
+import { EMPTY_TILE, TILESET_COLUMNS, getAnimationId } from '../../../src/map/tileWord';
 import { BRIDGE_LR_ROW, BRIDGE_UD_ROW, SWITCH_ROWS } from './customObjects';
+import { CONVEYOR_LEFT_ROW, CONVEYOR_UP_ROW } from './conveyorRows';
 import { FLOOR_ZONES } from './floors';
 import { POLE_ICON_CENTRES, SWITCH_ICON_FRAME } from './objects';
 import { paintTileset } from './paintTileset';
@@ -86,6 +87,35 @@ describe('generated tileset', () => {
         .map(([side]) => `tile ${index} (mask ${mask}) side ${side}`);
     });
     expect(wrong).toEqual([]);
+  });
+
+  it.each([
+    ['right', BUILTIN_RIGHT_CONVEYOR, 'x', 1],
+    ['left', CONVEYOR_LEFT_ROW, 'x', -1],
+    ['down', BUILTIN_DOWN_CONVEYOR, 'y', 1],
+    ['up', CONVEYOR_UP_ROW, 'y', -1],
+  ] as const)('moves the chevrons of the %s conveyor its way from frame to frame', (_name, row, axis, sign) => {
+    // A middle piece repeats along the belt, so its picture wraps round; the shift that best
+    // carries one frame onto the next is the belt's motion.
+    // Horizontal rows hold the upper lane's middle at entry 1, vertical ones the left lane's at entry 2.
+    const { frames: belt } = ANIMATION_TABLE[getAnimationId(row[axis === 'x' ? 1 : 2])];
+    const shifts = belt.map((tile, k) => {
+      const a = sheet.tile(tile).data;
+      const b = sheet.tile(belt[(k + 1) % belt.length]).data;
+      let best = { shift: 0, error: Infinity };
+      for (let shift = -7; shift <= 7; shift++) {
+        let error = 0;
+        for (let y = 0; y < 16; y++) {
+          for (let x = 0; x < 16; x++) {
+            const from = axis === 'x' ? y * 16 + ((x - shift + 16) % 16) : ((y - shift + 16) % 16) * 16 + x;
+            for (let c = 0; c < 3; c++) error += Math.abs(b[(y * 16 + x) * 4 + c] - a[from * 4 + c]);
+          }
+        }
+        if (error < best.error) best = { shift, error };
+      }
+      return Math.sign(best.shift);
+    });
+    expect(shifts.every((s) => s === sign)).toBe(true);
   });
 
   it('fills every tile outside the tables with floor, leaving no holes', () => {
