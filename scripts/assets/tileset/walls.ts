@@ -46,8 +46,8 @@ const MATERIALS: readonly WallMaterial[] = [
   { base: hex('#cca82a'), surface: (_x, _y, d, b) => tube(d, b) },
   // Brushed Metal: light steel with fine horizontal streaks.
   { base: hex('#aab2ba'), rim: hex('#687078'), surface: (x, y, _d, b) => shade(b, 0.92 + hash2(y, x >> 3, 11) * 0.16) },
-  // Carbon Fiber: dark twill weave.
-  { base: hex('#34373e'), surface: (x, y, _d, b) => ((((x >> 1) + (y >> 1)) & 1) === 0 ? shade(b, 1.25) : shade(b, 0.8)) },
+  // Carbon Fiber: dark twill weave in a steel trim, so it still reads on dark floors.
+  { base: hex('#3a3e46'), rim: hex('#8c96a4'), surface: (x, y, _d, b) => ((((x >> 1) + (y >> 1)) & 1) === 0 ? shade(b, 1.25) : shade(b, 0.8)) },
   // Alt. A: copper pipework.
   { base: hex('#b4733c'), surface: (x, y, d, b) => (x % 8 === 0 || y % 8 === 0 ? shade(b, 0.7) : tube(d, b)) },
   // Alt. B: teal stone blocks.
