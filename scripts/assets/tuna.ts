@@ -163,12 +163,25 @@ function drawCursor(sheet: Raster, x: number, y: number, n: number): void {
         big.fillRing(16 * s, 16 * s, 8 * s, 12 * s, hex('#dd3030'));
         big.line(8 * s, 8 * s, 24 * s, 24 * s, hex('#dd3030'), 4 * s);
         break;
-      case 5: // pointing hand
-        big.fillRect(12 * s, 4 * s, 5 * s, 16 * s, outline);
-        big.fillRect(13 * s, 5 * s, 3 * s, 15 * s, WHITE);
-        big.fillRect(9 * s, 15 * s, 16 * s, 13 * s, outline);
-        big.fillRect(10 * s, 16 * s, 14 * s, 11 * s, WHITE);
+      case 5: { // pointing hand: raised index finger, three folded fingers, thumb, palm
+        const hand = (grow: number, c: Rgba) => {
+          const rect = (x0: number, y0: number, x1: number, y1: number) => big.fillRect((x0 - grow) * s, (y0 - grow) * s, (x1 - x0 + 2 * grow) * s, (y1 - y0 + 2 * grow) * s, c);
+          const round = (cx: number, cy: number, r: number) => big.fillCircle(cx * s, cy * s, (r + grow) * s, c);
+          round(14, 5, 2);
+          rect(12, 5, 16, 19);
+          for (const fx of [16, 19, 22]) {
+            round(fx + 1.5, 13, 1.5);
+            rect(fx, 13, fx + 3, 19);
+          }
+          big.fillPolygon(p([[10 - grow, 24], [4 - grow, 16.5 - grow], [6, 14.5 - grow], [12 + grow, 19]]), c);
+          rect(10, 18, 25, 25);
+          round(17.5, 25, 6);
+        };
+        hand(1, outline);
+        hand(0, WHITE);
+        for (const fx of [16, 19, 22]) big.line(fx * s, 14 * s, fx * s, 18 * s, hex('#9aa0a8'), 0.8 * s);
         break;
+      }
       case 6: // text beam
         big.fillRect(15 * s, 5 * s, 2 * s, 22 * s, WHITE);
         big.fillRect(11 * s, 4 * s, 10 * s, 2 * s, WHITE);
