@@ -138,9 +138,17 @@ export function conveyorBelt(w: number, h: number, horizontal: boolean, directio
   const angle = horizontal ? (direction === 1 ? 0 : Math.PI) : direction === 1 ? -Math.PI / 2 : Math.PI / 2;
   // Two pixels a frame: eight frames move the chevrons one whole 16-pixel period.
   const shift = frame * 2;
-  const inner = new Raster(horizontal ? w : w - 8, horizontal ? h - 8 : h);
-  chevrons(inner, angle, shift, hex('#e0b030'), 16, 5);
-  r.draw(inner, horizontal ? 0 : 4, horizontal ? 4 : 0);
+  // Chevrons per 16-pixel lane, so every single tile (the toolbar icon among them) shows whole ones.
+  const across = horizontal ? h : w;
+  for (let lane = 0; lane < across; lane += 16) {
+    const inner = new Raster(horizontal ? w : 10, horizontal ? 10 : h);
+    chevrons(inner, angle, shift, hex('#e0b030'), 16, 4);
+    r.draw(inner, horizontal ? 0 : lane + 3, horizontal ? lane + 3 : 0);
+  }
+  for (let lane = 16; lane < across; lane += 16) {
+    if (horizontal) r.fillRect(0, lane - 1, w, 2, hex('#3c434c'));
+    else r.fillRect(lane - 1, 0, 2, h, hex('#3c434c'));
+  }
   const rail = (x: number, y: number, rw: number, rh: number) => plate(r, x, y, rw, rh, hex('#8a929c'));
   if (horizontal) {
     rail(0, 0, w, 3);
