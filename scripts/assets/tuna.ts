@@ -149,11 +149,16 @@ function drawCursor(sheet: Raster, x: number, y: number, n: number): void {
         big.fillRing(16 * s, 16 * s, 8.8 * s, 9.7 * s, hex('#7dff7d'));
         for (const [a, b, c, d] of [[16, 1, 16, 11], [16, 21, 16, 31], [1, 16, 11, 16], [21, 16, 31, 16]]) big.line(a * s, b * s, c * s, d * s, hex('#7dff7d'), 1.5 * s);
         break;
-      case 2: // move
-        for (let k = 0; k < 4; k++) big.fillPolygon(transform([[14, 0], [8, -5], [8, 5]], (k * Math.PI) / 2, 16 * s, 16 * s, s), WHITE);
-        big.fillRect(7 * s, 15 * s, 18 * s, 2 * s, WHITE);
-        big.fillRect(15 * s, 7 * s, 2 * s, 18 * s, WHITE);
+      case 2: { // move, outlined like the arrow so it shows on light ground too
+        const cross = (grow: number, c: Rgba) => {
+          for (let k = 0; k < 4; k++) big.fillPolygon(transform([[14 + grow * 1.6, 0], [8 - grow, -5 - grow * 1.6], [8 - grow, 5 + grow * 1.6]], (k * Math.PI) / 2, 16 * s, 16 * s, s), c);
+          big.fillRect((7 - grow) * s, (15 - grow) * s, (18 + 2 * grow) * s, (2 + 2 * grow) * s, c);
+          big.fillRect((15 - grow) * s, (7 - grow) * s, (2 + 2 * grow) * s, (18 + 2 * grow) * s, c);
+        };
+        cross(1, outline);
+        cross(0, WHITE);
         break;
+      }
       case 3: // wait
         big.fillRing(16 * s, 16 * s, 7 * s, 11 * s, hex('#303848'));
         big.fillPolygon(p([[16, 5], [27, 16], [16, 16]]), hex('#66ccff'));
