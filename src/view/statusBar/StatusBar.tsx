@@ -83,21 +83,15 @@ function MapFields(cursor: CursorInfo) {
       <span className="status-field status-coordinates">{coordinatesText(cursor)}</span>
       <span className="status-field status-tile">{tileText(cursor.cursorTileId)}</span>
       <span className="status-field status-zoom">
-        <button type="button" aria-label="Zoom out" disabled={zoom <= MIN_ZOOM} onClick={() => setZoom(zoomOutFrom(zoom))}>
-          -
-        </button>
-        <input
-          type="range"
-          aria-label="Zoom level"
+        <ZoomSlider
+          value={zoom}
           min={MIN_ZOOM}
           max={MAX_ZOOM}
           step={0.01}
-          value={zoom}
-          onChange={(e) => setZoom(Number(e.currentTarget.value))}
+          onChange={setZoom}
+          onZoomOut={() => setZoom(zoomOutFrom(zoom))}
+          onZoomIn={() => setZoom(zoomInFrom(zoom))}
         />
-        <button type="button" aria-label="Zoom in" disabled={zoom >= MAX_ZOOM} onClick={() => setZoom(zoomInFrom(zoom))}>
-          +
-        </button>
         <PercentField
           label="Zoom percentage"
           min={25}
@@ -180,21 +174,15 @@ function TileEditorFields() {
       <span className="status-field">{editorPixelText(pixelX, pixelY)}</span>
       <span className="status-spacer" />
       <span className="status-field status-zoom">
-        <button type="button" aria-label="Zoom out" disabled={gridZoom <= MIN_GRID_ZOOM} onClick={() => setGridZoom(gridZoom - 1)}>
-          -
-        </button>
-        <input
-          type="range"
-          aria-label="Zoom level"
+        <ZoomSlider
+          value={gridZoom}
           min={MIN_GRID_ZOOM}
           max={MAX_GRID_ZOOM}
           step={1}
-          value={gridZoom}
-          onChange={(e) => setGridZoom(Number(e.currentTarget.value))}
+          onChange={setGridZoom}
+          onZoomOut={() => setGridZoom(gridZoom - 1)}
+          onZoomIn={() => setGridZoom(gridZoom + 1)}
         />
-        <button type="button" aria-label="Zoom in" disabled={gridZoom >= MAX_GRID_ZOOM} onClick={() => setGridZoom(gridZoom + 1)}>
-          +
-        </button>
         <PercentField
           label="Zoom percentage"
           min={100}
@@ -210,6 +198,39 @@ function TileEditorFields() {
         />
         <span>%</span>
       </span>
+    </>
+  );
+}
+
+interface ZoomSliderProps {
+  value: number;
+  min: number;
+  max: number;
+  step: number;
+  onChange(value: number): void;
+  onZoomOut(): void;
+  onZoomIn(): void;
+}
+
+/** The "-" button, the zoom slider and the "+" button, each disabled at its end of the range. */
+function ZoomSlider({ value, min, max, step, onChange, onZoomOut, onZoomIn }: ZoomSliderProps): ReactNode {
+  return (
+    <>
+      <button type="button" aria-label="Zoom out" disabled={value <= min} onClick={onZoomOut}>
+        -
+      </button>
+      <input
+        type="range"
+        aria-label="Zoom level"
+        min={min}
+        max={max}
+        step={step}
+        value={value}
+        onChange={(e) => onChange(Number(e.currentTarget.value))}
+      />
+      <button type="button" aria-label="Zoom in" disabled={value >= max} onClick={onZoomIn}>
+        +
+      </button>
     </>
   );
 }
