@@ -1,7 +1,6 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
+import { MODAL_BACKDROP_ATTRIBUTE, MODAL_FOCUSABLE, useModalKeyboard } from '../../view/modal/useModalKeyboard';
 import './mapDialogs.css';
-
-const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /** Props of {@link DialogFrame}. */
 export interface DialogFrameProps {
@@ -18,7 +17,7 @@ export interface DialogFrameProps {
 
 /**
  * The modal frame of the map dialogs: a dimmed backdrop, a panel that the title bar drags, "×" and
- * Escape for dismissing, and Tab kept inside the panel.
+ * Escape for dismissing, with the keyboard of a modal dialog.
  */
 export function DialogFrame({ title, onDismiss, children, header, footer, className }: DialogFrameProps) {
   const panel = useRef<HTMLDivElement>(null);
@@ -27,45 +26,14 @@ export function DialogFrame({ title, onDismiss, children, header, footer, classN
   const [offset, setOffset] = useState({ x: 0, y: 0 });
   const drag = useRef<{ pointerId: number; x: number; y: number } | null>(null);
 
-  useEffect(() => {
-    const previous = document.activeElement;
-    // The first field takes the focus, not the "×", so a stray Enter does not close the dialog.
-    const first = body.current?.querySelector<HTMLElement>(FOCUSABLE) ?? panel.current?.querySelector<HTMLElement>(FOCUSABLE);
-    (first ?? panel.current)?.focus();
-    return () => {
-      if (previous instanceof HTMLElement) previous.focus();
-    };
-  }, []);
-
-  // With the focus lost to the page, Escape still belongs to the dialog.
-  const dismiss = useRef(onDismiss);
-  dismiss.current = onDismiss;
-  useEffect(() => {
-    function onStrayKey(event: KeyboardEvent) {
-      if (event.target !== document.body || event.key !== 'Escape') return;
-      event.preventDefault();
-      event.stopPropagation();
-      dismiss.current();
-    }
-    window.addEventListener('keydown', onStrayKey);
-    return () => window.removeEventListener('keydown', onStrayKey);
-  }, []);
-
-  function onKeyDown(event: React.KeyboardEvent) {
-    // Keys never reach the editor's shortcuts while a dialog is open.
-    event.stopPropagation();
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      onDismiss();
-    } else if (event.key === 'Tab' && panel.current) {
-      const focusable = [...panel.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
-      if (focusable.length === 0) return;
-      const index = focusable.indexOf(document.activeElement as HTMLElement);
-      const next = event.shiftKey ? (index <= 0 ? focusable.length - 1 : index - 1) : (index + 1) % focusable.length;
-      event.preventDefault();
-      focusable[next]!.focus();
-    }
-  }
+  const backdrop = useRef<HTMLDivElement>(null);
+  // The first field takes the focus, not the "×", so a stray Enter does not close the dialog.
+  const onKeyDown = useModalKeyboard({
+    backdrop,
+    panel,
+    onCancel: onDismiss,
+    initialFocus: () => body.current?.querySelector<HTMLElement>(MODAL_FOCUSABLE) ?? null,
+  });
 
   function onTitlePointerDown(event: React.PointerEvent) {
     if (event.button !== 0 || (event.target as Element).closest('button')) return;
@@ -88,7 +56,7 @@ export function DialogFrame({ title, onDismiss, children, header, footer, classN
   }
 
   return (
-    <div className="map-dialog-backdrop" onKeyDown={onKeyDown}>
+    <div ref={backdrop} className="map-dialog-backdrop" onKeyDown={onKeyDown} {...{ [MODAL_BACKDROP_ATTRIBUTE]: '' }}>
       <div
         ref={panel}
         className={`map-dialog ${className ?? ''}`}
