@@ -15,6 +15,8 @@ export default defineConfig({
           include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/*.browser.test.*', '**/node_modules/**'],
           testTimeout: 20_000,
+          globalSetup: ['scripts/testing/propertySeed.ts'],
+          setupFiles: ['scripts/testing/propertySeed.setup.ts'],
         },
       },
       {

@@ -154,12 +154,35 @@ describe('saveMap and saveMapAs', () => {
     expect(await service.saveMap(createEmptyMap(), '/x.map')).toEqual({ success: false, error: 'EACCES: permission denied' });
   });
 
-  it('refuses a name too long for its length field and writes nothing', async () => {
+  it.each([
+    ['a name too long for its length field', (map: MapData) => (map.header.name = 'x'.repeat(70000)), /name is too long/],
+    ['an author too long for the description field', (map: MapData) => (map.header.author = 'x'.repeat(70000)), /description is too long/],
+    [
+      'a flag-pole block of 256 bytes',
+      (map: MapData) => {
+        map.header.numTeams = 2;
+        map.header.flagPoleData[1] = new Uint8Array(256);
+        map.header.flagPoleCount[1] = 256;
+      },
+      /flag-pole data of team 1 is too long to save: 256 bytes/,
+    ],
+  ])('refuses %s and writes nothing', async (_name, spoil, message) => {
     const map = createEmptyMap();
-    map.header.name = 'x'.repeat(70000);
+    spoil(map);
     const result = await service.saveMap(map, '/x.map');
-    expect(result).toMatchObject({ success: false, error: expect.stringMatching(/name is too long/) });
+    expect(result).toMatchObject({ success: false, error: expect.stringMatching(message) });
     expect(files.calls).toEqual([]);
+    expect(files.files.size).toBe(0);
+  });
+
+  it('saves a flag-pole block of exactly 255 bytes and reads it back', async () => {
+    const map = createEmptyMap();
+    map.header.numTeams = 2;
+    map.header.flagPoleData[1] = new Uint8Array(255).map((_, i) => i);
+    map.header.flagPoleCount[1] = 255;
+    expect(await service.saveMap(map, '/x.map')).toEqual({ success: true, filePath: '/x.map' });
+    const read = await loadOk('/x.map', files.files.get('/x.map')!);
+    expect(read.header.flagPoleData[1]).toEqual(map.header.flagPoleData[1]);
   });
 
   it('turns a service that throws into a failed result', async () => {

@@ -120,7 +120,7 @@ describe('parseSettings', () => {
   });
 
   it('lets a later item win and drops empty pieces', () => {
-    expect(parseSettings(' , ShipSpeed=10,,ShipSpeed=20 ,').settings).toEqual({ ShipSpeed: 20 });
+    expect(parseSettings(' , ShipSpeed=10,,ShipSpeed=20 ,')).toEqual({ settings: { ShipSpeed: 20 }, unrecognized: [] });
   });
 
   it.each([
@@ -148,6 +148,10 @@ describe('parseDescription', () => {
     ['', '', {}, []],
     ['Format=1.1, Foo=3,  ', '', {}, ['Foo=3']],
     ['Two  spaces, ShipSpeed=1, Crew', 'Crew', { ShipSpeed: 1 }, ['Two  spaces']],
+    // Texts written by hand or by other tools: two blanks without the comma, and empty items.
+    ['Format=1.1, ShipSpeed=120  Crew 7', 'Crew 7', { ShipSpeed: 120 }, []],
+    ['Format=1.1,, ShipSpeed=120,, Crew 7', 'Crew 7', { ShipSpeed: 120 }, []],
+    ['Format=1.1, ShipSpeed=120,,', '', { ShipSpeed: 120 }, []],
   ])('%j gives the author %j', (text, author, settings, unrecognized) => {
     expect(parseDescription(text)).toEqual({ author, settings, unrecognized });
   });

@@ -203,6 +203,38 @@ describe('holding pens', () => {
   });
 });
 
+describe('rectangle objects', () => {
+  type RectPlacer = (system: GameObjectSystem, m: MapData, x1: number, y1: number, x2: number, y2: number) => boolean;
+  const placers: [string, RectPlacer][] = [
+    ['a holding pen', (s, m, x1, y1, x2, y2) => s.placeHoldingPen(m, x1, y1, x2, y2, 1, 0)],
+    ['a bunker', (s, m, x1, y1, x2, y2) => s.placeBunker(m, x1, y1, x2, y2, 2, 0)],
+    ['a bridge', (s, m, x1, y1, x2, y2) => s.placeBridge(m, x1, y1, x2, y2, 0, numberedRow(15))],
+    ['a conveyor', (s, m, x1, y1, x2, y2) => s.placeConveyor(m, x1, y1, x2, y2, 0, BUILTIN_RIGHT_CONVEYOR)],
+  ];
+
+  it.each(placers)('%s writes every cell of its rectangle and none beside it, and marks the map modified', (_name, place) => {
+    const map = patternedMap();
+    const writes = writesOf(map, (m) => expect(place(new GameObjectSystem(), m, 104, 103, 100, 100)).toBe(true));
+    const outside = writes.filter(([x, y]) => x < 100 || x > 104 || y < 100 || y > 103);
+    expect(outside).toEqual([]);
+    // Each row and column of the rectangle holds a written cell, so none of its edges was left out.
+    expect(new Set(writes.map(([x]) => x))).toEqual(new Set([100, 101, 102, 103, 104]));
+    expect(new Set(writes.map(([, y]) => y))).toEqual(new Set([100, 101, 102, 103]));
+    expect(map.modified).toBe(true);
+  });
+
+  // Too small one way only: the other way alone must not let it through.
+  it.each(placers.filter(([name]) => name !== 'a conveyor').flatMap(([name, place]) => [
+    [`${name} 5 wide and 2 tall`, place, 4, 1] as const,
+    [`${name} 2 wide and 5 tall`, place, 1, 4] as const,
+  ]))('refuses %s and writes nothing', (_name, place, dx, dy) => {
+    const map = patternedMap();
+    const writes = writesOf(map, (m) => expect(place(new GameObjectSystem(), m, 100, 100, 100 + dx, 100 + dy)).toBe(false));
+    expect(writes).toEqual([]);
+    expect(map.modified).toBe(false);
+  });
+});
+
 describe('bridges', () => {
   it.each([
     ['horizontal 5 × 4', 0, 5, 4, [0, 1, 3, 4].map((rho) => [0, 1, 1, 1, 2].map((k) => rho * 3 + k))],

@@ -137,6 +137,11 @@ describe('bunkers', () => {
     ['an east bunker across the vertical axis', 1, (b: Block) => mirrorWithContent(b, 'left'), 3],
     ['a north bunker across the vertical axis', 0, (b: Block) => mirrorWithContent(b, 'right'), 0],
     ['a north bunker across the horizontal axis', 0, (b: Block) => mirrorWithContent(b, 'up'), 2],
+    // South borders are tiles of their own, not the north or east ones turned.
+    ['a south bunker clockwise', 2, (b: Block) => rotateWithContent(b, 90), 3],
+    ['a south bunker counter-clockwise', 2, (b: Block) => rotateWithContent(b, -90), 1],
+    ['a south bunker across the vertical axis', 2, (b: Block) => mirrorWithContent(b, 'right'), 2],
+    ['a south bunker across the horizontal axis', 2, (b: Block) => mirrorWithContent(b, 'down'), 0],
   ])('turns the border of %s into the border of the new direction', (_name, from, transform, to) => {
     const bunker = (direction: number) => placed(4, 4, (s, m) => s.placeBunker(m, 10, 10, 13, 13, direction, 0));
     // The inner pattern is the same picture in every direction and is only moved.
@@ -155,6 +160,17 @@ describe('built-in conveyors', () => {
     ['a right conveyor counter-clockwise', () => placed(4, 2, right), -90, () => placed(2, 4, down)],
   ] as const)('turns %s into the other built-in conveyor', (_name, source, angle, expected) => {
     expect(rotateWithContent(source(), angle).words).toEqual(expected().words);
+  });
+
+  // Without custom tables the fixed pairs decide every built-in conveyor word, in both mirror senses.
+  it.each([
+    ['right', [[32951, 32955], [32952, 32956], [32953, 32953], [32954, 32954], [32916, 32917], [32918, 32919], [32920, 32921]]],
+    ['up', [[32951, 32952], [32953, 32954], [32955, 32956], [32916, 32920], [32917, 32921], [32918, 32918], [32919, 32919]]],
+  ] as const)('mirrors every built-in conveyor word to its partner (%s)', (direction, pairs) => {
+    for (const [a, b] of pairs) {
+      expect(mirrorWithContent({ w: 1, h: 1, words: [a] }, direction).words).toEqual([b]);
+      expect(mirrorWithContent({ w: 1, h: 1, words: [b] }, direction).words).toEqual([a]);
+    }
   });
 
   it('exchanges the ends of a right conveyor in a horizontal mirror', () => {
@@ -199,6 +215,18 @@ describe('custom objects', () => {
     ['an up conveyor across the horizontal axis', 'down', 7102, 7104],
   ] as const)('mirrors %s to the mirrored class', (_name, direction, before, after) => {
     expect(mirrorWithContent({ w: 1, h: 1, words: [before] }, direction, loadedSystem()).words).toEqual([after]);
+  });
+
+  // Every entry of a bridge row, cross-section and length classes away from zero included.
+  it.each([
+    ['a left-right bridge across the vertical axis', 'right', 5000, [2, 1, 0, 5, 4, 3, 8, 7, 6, 11, 10, 9, 14, 13, 12]],
+    ['a left-right bridge across the horizontal axis', 'up', 5000, [12, 13, 14, 9, 10, 11, 6, 7, 8, 3, 4, 5, 0, 1, 2]],
+    ['an up-down bridge across the vertical axis', 'left', 6000, [4, 3, 2, 1, 0, 9, 8, 7, 6, 5, 14, 13, 12, 11, 10]],
+    ['an up-down bridge across the horizontal axis', 'down', 6000, [10, 11, 12, 13, 14, 5, 6, 7, 8, 9, 0, 1, 2, 3, 4]],
+  ] as const)('mirrors every entry of %s', (_name, direction, base, entries) => {
+    const system = loadedSystem();
+    const mirrored = entries.map((_, g) => mirrorWithContent({ w: 1, h: 1, words: [base + g] }, direction, system).words[0] - base);
+    expect(mirrored).toEqual(entries);
   });
 
   it.each([

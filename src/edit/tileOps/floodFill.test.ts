@@ -54,6 +54,26 @@ describe('floodFill', () => {
     expect(at(tiles, 11, 11)).toBe(41);
   });
 
+  // A wall column at x = 5 splits the map; a fill on either side must not cross a row's end into the other.
+  it.each([
+    ['from the right side, not past column 255 into column 0', 10, 0, 1],
+    ['from the left side, not past column 0 into column 255', 0, 10, 255],
+  ])('stays on its side of the map edge: %s', (_name, startX, startY, otherSideX) => {
+    const tiles = grid();
+    for (let y = 0; y < 256; y++) tiles[y * 256 + 5] = 13;
+    floodFill(tiles, startX, startY, one(100), regions);
+    expect(at(tiles, startX, 200)).toBe(100);
+    for (const y of [0, 1, 128, 255]) expect(at(tiles, otherSideX, y)).toBe(EMPTY_TILE);
+  });
+
+  it('starts a 3-wide pattern clicked at an odd column with its first column and wraps both ways', () => {
+    const tiles = grid();
+    // A 3 × 1 block at column 4, row 2 of the tileset: 84 85 86.
+    floodFill(tiles, 11, 20, { startCol: 4, startRow: 2, width: 3, height: 1 }, regions);
+    expect([8, 9, 10, 11, 12, 13, 14].map((x) => at(tiles, x, 20))).toEqual([84, 85, 86, 84, 85, 86, 84]);
+    expect(at(tiles, 0, 0)).toBe(85); // (0 − 11) mod 3 = 1
+  });
+
   it('with a picked animated word as a 1 × 1 pattern writes that word', () => {
     const tiles = grid();
     const word = makeAnimatedTile(246, 73);

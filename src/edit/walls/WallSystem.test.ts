@@ -158,6 +158,20 @@ describe('removeWall', () => {
     expect([5, 6, 7].map((x) => at(grid, x, 5))).toEqual([13, EMPTY_TILE, 13]);
   });
 
+  it('re-joins every neighbour of an erased cell of a plus sign', () => {
+    const grid = emptyGrid();
+    const walls = systemOfType(BASIC);
+    for (const [x, y] of [[20, 19], [19, 20], [20, 20], [21, 20], [20, 21], [20, 18], [20, 22], [18, 20], [22, 20]]) walls.placeWall(grid, x, y);
+    walls.removeWall(grid, 20, 20, EMPTY_TILE);
+    // Each arm of the plus keeps only the join away from the erased centre.
+    expect({ up: at(grid, 20, 19), left: at(grid, 19, 20), right: at(grid, 21, 20), down: at(grid, 20, 21) }).toEqual({
+      up: walls.getWallTile(BASIC, UP),
+      left: walls.getWallTile(BASIC, LEFT),
+      right: walls.getWallTile(BASIC, RIGHT),
+      down: walls.getWallTile(BASIC, DOWN),
+    });
+  });
+
   it.each([
     ['a cell without a wall', 3, 3],
     ['a cell left of the map', -1, 3],
@@ -206,6 +220,21 @@ describe('placeWallBatch', () => {
     walls.placeWallBatch(grid, [{ x: 49, y: 50 }, { x: 50, y: 50 }, { x: 51, y: 50 }]);
     expect(at(grid, 50, 49)).toBe(walls.getWallTile(GREEN, DOWN));
     expect(at(grid, 50, 50)).toBe(walls.getWallTile(GREEN, LEFT | RIGHT | UP));
+  });
+
+  // One wall of the batch's type beside a three-cell line at (30..32, 30): both sides join.
+  it.each([
+    ['left of the line', 29, 30, RIGHT, 30, LEFT | RIGHT],
+    ['right of the line', 33, 30, LEFT, 32, LEFT | RIGHT],
+    ['above the line', 31, 29, DOWN, 31, LEFT | RIGHT | UP],
+    ['below the line', 31, 31, UP, 31, LEFT | RIGHT | DOWN],
+  ])('re-joins an existing wall %s, and the line joins it', (_name, x, y, wallMask, touchedX, touchedMask) => {
+    const grid = emptyGrid();
+    const walls = systemOfType(GREEN);
+    walls.placeWall(grid, x, y);
+    walls.placeWallBatch(grid, [30, 31, 32].map((cx) => ({ x: cx, y: 30 })));
+    expect(at(grid, x, y)).toBe(walls.getWallTile(GREEN, wallMask));
+    expect(at(grid, touchedX, 30)).toBe(walls.getWallTile(GREEN, touchedMask));
   });
 
   it('skips cells outside the map and accepts cells listed twice', () => {
