@@ -6,7 +6,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import { createEmptyMap } from '../map/mapModel';
 import { makeAnimatedTile } from '../map/tileWord';
 import { CanvasEngine, isCanvasDragActive } from './CanvasEngine';
-import { codedTileset, decodeTile, noiseTileset } from './testing/tilesetFixtures';
+import { codedTileset, decodeTile, noiseTileset } from '../map/testing/tilesetFixtures';
 
 interface Rig {
   store: StoreApi<EditorState>;

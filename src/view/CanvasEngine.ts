@@ -4,7 +4,7 @@ import type { MapData } from '../map/mapModel';
 import { MAP_CELL_COUNT, MAP_HEIGHT, MAP_WIDTH, TILE_SIZE, isAnimatedTile, tileSourcePosition } from '../map/tileWord';
 import type { TileWord } from '../map/tileWord';
 import { renderCellsInRect, renderWholeMap } from './fullRender';
-import type { PatchImage } from './patchImages';
+import type { PatchImage } from '../map/patchImage';
 import { DEFAULT_OUT_OF_MAP_COLOUR, themeColour } from './themeColours';
 import { tileAppearance } from './tileAppearance';
 import { imageSize } from './tilesetPixels';

@@ -3,7 +3,7 @@ import { useEditorStore, useEditorStoreApi } from '../edit/EditorStoreContext';
 import type { Viewport } from '../edit/store/types';
 import { MapCanvasController } from './MapCanvasController';
 import type { AreaSize } from './navigation/viewportMath';
-import type { PatchImage } from './patchImages';
+import type { PatchImage } from '../map/patchImage';
 import { ScrollBar } from './ScrollBar';
 import './mapView.css';
 

@@ -12,7 +12,7 @@ import type { AreaSize } from './navigation/viewportMath';
 import { drawOverlays } from './overlays/drawOverlays';
 import { GridPainter } from './overlays/GridPainter';
 import { gridChanged, overlayChanged } from './overlays/overlayTriggers';
-import type { PatchImage } from './patchImages';
+import type { PatchImage } from '../map/patchImage';
 import { DEFAULT_MAP_BORDER_COLOUR, themeColour } from './themeColours';
 
 /** The four stacked surfaces of a map canvas and the element whose size they follow. */

@@ -1,5 +1,5 @@
 import { MAP_HEIGHT, MAP_WIDTH, TILESET_COLUMNS, TILE_SIZE } from '../map/tileWord';
-import type { PatchImage } from './patchImages';
+import type { PatchImage } from '../map/patchImage';
 import { tileAppearance } from './tileAppearance';
 import type { TileAppearance } from './tileAppearance';
 import { tilesetPixels } from './tilesetPixels';

@@ -1,8 +1,4 @@
-/**
- * A decoded picture that a 2D context can draw and read back: an `ImageBitmap` in the app,
- * a canvas in tests and benchmarks.
- */
-export type PatchImage = ImageBitmap | HTMLCanvasElement | OffscreenCanvas | HTMLImageElement;
+import type { PatchImage } from '../map/patchImage';
 
 /** The images of the current graphics patch that every map view draws with; each is null until loaded. */
 export interface PatchImages {

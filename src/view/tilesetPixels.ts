@@ -1,4 +1,4 @@
-import type { PatchImage } from './patchImages';
+import type { PatchImage } from '../map/patchImage';
 
 /** The pixels of one tileset, read once and shared by every engine that draws with it. */
 export interface TilesetPixels {

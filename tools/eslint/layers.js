@@ -9,10 +9,10 @@ const ROOT = path.resolve(import.meta.dirname, '../..');
 export const LAYERS = {
   'host/common': { imports: ['host/common'], node: false, react: false, dom: false },
   map: { imports: ['map', 'host/common'], node: false, react: false, dom: false },
-  'map/view': { imports: ['map', 'map/view', 'edit', 'edit/view', 'view', 'host/common'], node: false, react: true, dom: true },
+  'map/view': { imports: ['map', 'map/view', 'host/common'], node: false, react: true, dom: true },
   edit: { imports: ['map', 'edit', 'host/common'], node: false, react: false, dom: false },
-  'edit/view': { imports: ['map', 'map/view', 'edit', 'edit/view', 'view', 'host/common'], node: false, react: true, dom: true },
-  view: { imports: ['map', 'edit', 'view', 'host/common'], node: false, react: true, dom: true },
+  'edit/view': { imports: ['map', 'map/view', 'edit', 'edit/view', 'host/common'], node: false, react: true, dom: true },
+  view: { imports: ['map', 'map/view', 'edit', 'edit/view', 'view', 'host/common'], node: false, react: true, dom: true },
   patch: { imports: ['map', 'map/view', 'edit', 'edit/view', 'view', 'patch', 'host/common'], node: false, react: true, dom: true },
   workspace: { imports: ['map', 'map/view', 'edit', 'edit/view', 'view', 'patch', 'workspace', 'host/common'], node: false, react: true, dom: true },
   'host/web': { imports: ['map', 'map/view', 'edit', 'edit/view', 'view', 'patch', 'workspace', 'host/common', 'host/web'], node: false, react: true, dom: true },
@@ -39,8 +39,9 @@ export function layerOf(file) {
 const DOM_GLOBALS = ['window', 'document', 'navigator', 'HTMLElement', 'HTMLCanvasElement', 'CanvasRenderingContext2D', 'OffscreenCanvas', 'Image', 'localStorage', 'requestAnimationFrame'];
 const nodeBuiltins = new Set(builtinModules.flatMap((m) => [m, `node:${m}`]));
 
+/** Tests and the fixtures under a `testing/` folder, which only tests and benchmarks import. */
 function isTestFile(file) {
-  return /\.(test|browser\.test)\.tsx?$/.test(file);
+  return /\.(test|browser\.test)\.tsx?$/.test(file) || file.split(path.sep).includes('testing');
 }
 
 export const layersPlugin = {
@@ -93,7 +94,8 @@ export const layersPlugin = {
             const parent = node.parent;
             if (parent && parent.type === 'MemberExpression' && parent.property === node && !parent.computed) return;
             if (parent && (parent.type === 'Property' || parent.type === 'TSPropertySignature') && parent.key === node) return;
-            if (parent && parent.type.startsWith('TS') && parent.type !== 'TSTypeReference' && parent.type !== 'TSTypeQuery') return;
+            // Types are erased: a model may name the DOM picture type its callers hand in, but not use one.
+            if (parent && parent.type.startsWith('TS') && parent.type !== 'TSTypeQuery') return;
             context.report({ node, message: `Layer ${layer} is DOM-free; ${node.name} is not available here.` });
           },
         };

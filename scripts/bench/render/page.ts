@@ -3,7 +3,7 @@ import { createEditorStore } from '../../../src/edit/store/createEditorStore';
 import type { EditorStoreApi } from '../../../src/edit/store/createEditorStore';
 import { makeAnimatedTile } from '../../../src/map/tileWord';
 import { CanvasEngine } from '../../../src/view/CanvasEngine';
-import { noiseTileset } from '../../../src/view/testing/tilesetFixtures';
+import { noiseTileset } from '../../../src/map/testing/tilesetFixtures';
 import { realisticMap } from './realisticMap';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import type { PatchImage } from '../../view/patchImages';
+import type { PatchImage } from '../../map/patchImage';
 import { useEditorStore, useEditorStoreApi } from '../EditorStoreContext';
 import type { EditorState, ToolType } from '../store/types';
 import type { ToolbarCommands } from './commandTable';

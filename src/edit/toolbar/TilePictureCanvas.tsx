@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { TILE_SIZE, tileSourcePosition } from '../../map/tileWord';
-import type { PatchImage } from '../../view/patchImages';
+import type { PatchImage } from '../../map/patchImage';
 import type { TilePicture } from './tilePictures';
 
 /** Draws a tile picture onto a 2D context of width × height pixels, tiles scaled to fill it, without smoothing. */

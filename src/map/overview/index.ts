@@ -1,4 +1,3 @@
-export { OverviewExportDialog, type OverviewDialogHost, type OverviewExportDialogProps } from './OverviewExportDialog';
 export { renderOverview, encodePng, type OverviewBackground } from './renderOverview';
 export { computeSmartCrop, findContentClusters, isContentTile, type CropBox } from './smartCrop';
 export { ASPECT_PRESETS, fitAspectRatio } from './aspectRatio';

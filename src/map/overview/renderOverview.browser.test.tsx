@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codedTileset, decodeTile } from '../../view/testing/tilesetFixtures';
+import { codedTileset, decodeTile } from '../testing/tilesetFixtures';
 import { createEmptyMap } from '../mapModel';
 import { makeAnimatedTile } from '../tileWord';
 import { encodePng, renderOverview, type OverviewBackground } from './renderOverview';

@@ -1,4 +1,4 @@
-import type { PatchImage } from '../../view/patchImages';
+import type { PatchImage } from '../patchImage';
 import { stillTile } from '../animations';
 import { EMPTY_TILE, isAnimatedTile, MAP_HEIGHT, MAP_WIDTH, TILESET_COLUMNS, TILE_SIZE } from '../tileWord';
 import { CLASSIC_BACKGROUND, fillColorOf, PNG_FAILED } from './exportPlan';

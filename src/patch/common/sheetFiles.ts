@@ -1,5 +1,5 @@
 import type { DataResult, WriteResult } from '../../host/common/HostServices';
-import type { PatchImage } from '../../view/patchImages';
+import type { PatchImage } from '../../map/patchImage';
 import { imagePixels } from '../pixels/canvasPixels';
 import type { PixelBlock } from '../pixels/pixelBlock';
 import { decodePng } from '../pixels/pngCodec';

@@ -1,4 +1,4 @@
-import type { PatchImage } from '../../view/patchImages';
+import type { PatchImage } from '../../map/patchImage';
 import { imageSize } from '../../view/tilesetPixels';
 import type { PixelBlock } from './pixelBlock';
 import { decodePng, encodePng } from './pngCodec';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent as ReactMouseEvent } from 'react';
 import { useEditorStore, useEditorStoreApi } from '../../edit/EditorStoreContext';
 import { ToolType, type ShipSticker } from '../../edit/store/types';
-import type { PatchImage } from '../../view/patchImages';
+import type { PatchImage } from '../../map/patchImage';
 import { Icon } from '../common/icons';
 import { browseTunaFolder, type TunaFolderAccess } from './browseTunaFolder';
 import { drawFrameGrid } from './drawFrameGrid';

@@ -1,6 +1,6 @@
 import type { EditorStoreApi } from '../../edit/store/createEditorStore';
 import type { DataResult, ListDirResult } from '../../host/common/HostServices';
-import type { PatchImage } from '../../view/patchImages';
+import type { PatchImage } from '../../map/patchImage';
 
 /** What browsing for an imgTuna folder needs of the host and the shell. */
 export interface TunaFolderAccess {

@@ -1,5 +1,5 @@
 import type { ShipFrame } from '../../edit/store/types';
-import type { PatchImage } from '../../view/patchImages';
+import type { PatchImage } from '../../map/patchImage';
 import { FRAME_GRID, frameCellOrigin, frameSourceRect, TEAM_COLOURS, TEAM_NAMES } from './stickerGeometry';
 
 /**

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useEditorStore, useEditorStoreApi } from '../../edit/EditorStoreContext';
-import type { PatchImage } from '../../view/patchImages';
+import type { PatchImage } from '../../map/patchImage';
 import { deviceContext } from '../common/deviceContext';
 import { commandKey, useEditorKeys } from '../common/editorKeys';
 import { runCommandKey, runToolLetter, sessionToolButtons, type ToolEntry } from '../common/sessionControls';

@@ -1,5 +1,5 @@
 import { TILESET_COLUMNS, TILE_SIZE } from '../../map/tileWord';
-import type { PatchImage } from '../../view/patchImages';
+import type { PatchImage } from '../../map/patchImage';
 import { fillChecker } from '../pixels/drawPixelCanvas';
 import { sheetRows } from './TileEditorModel';
 

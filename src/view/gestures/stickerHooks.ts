@@ -1,6 +1,6 @@
 import type { EditorStoreApi } from '../../edit/store/createEditorStore';
 import type { ShipFrame, ShipSticker, Viewport } from '../../edit/store/types';
-import type { PatchImage } from '../patchImages';
+import type { PatchImage } from '../../map/patchImage';
 
 /** What the sticker layer draws beyond the stickers: hover, drag and the ghost's map pixel. */
 export interface CanvasStickerOverlay {

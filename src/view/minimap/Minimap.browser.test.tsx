@@ -6,8 +6,8 @@ import { createTestEditor, type TestEditor } from '../../edit/testing/createTest
 import { WALL_TYPES } from '../../edit/walls/wallTypes';
 import { createEmptyMap } from '../../map/mapModel';
 import { makeAnimatedTile } from '../../map/tileWord';
-import { codedTileset } from '../testing/tilesetFixtures';
-import type { PatchImage } from '../patchImages';
+import { codedTileset } from '../../map/testing/tilesetFixtures';
+import type { PatchImage } from '../../map/patchImage';
 import { Minimap } from './Minimap';
 import { MinimapController } from './MinimapController';
 import { cachedColourTables } from './colourTableCache';

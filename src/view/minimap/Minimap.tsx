@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useEditorStoreApi } from '../../edit/EditorStoreContext';
-import type { PatchImage } from '../patchImages';
+import type { PatchImage } from '../../map/patchImage';
 import { MinimapController } from './MinimapController';
 import { MINIMAP_SIZE } from './minimapRender';
 import type { AreaSize } from './minimapViewRect';

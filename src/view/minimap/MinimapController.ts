@@ -1,6 +1,6 @@
 import type { EditorStoreApi } from '../../edit/store/createEditorStore';
 import type { EditorState } from '../../edit/store/types';
-import type { PatchImage } from '../patchImages';
+import type { PatchImage } from '../../map/patchImage';
 import { buildColourTablesWhenIdle, cachedColourTables, farplaneSample } from './colourTableCache';
 import { buildColourTables, type MinimapColourTables } from './minimapColours';
 import { MINIMAP_SIZE, renderBackground, renderMap, type MinimapPicture } from './minimapRender';

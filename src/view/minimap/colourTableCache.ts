@@ -1,5 +1,5 @@
 import { wallSystem } from '../../edit/walls/WallSystem';
-import type { PatchImage } from '../patchImages';
+import type { PatchImage } from '../../map/patchImage';
 import { tilesetPixels } from '../tilesetPixels';
 import { buildColourTables, type MinimapColourTables } from './minimapColours';
 import { MINIMAP_SIZE, type MinimapPicture } from './minimapRender';

@@ -6,7 +6,7 @@ import type { EditorState, Viewport } from '../../edit/store/types';
 import { MAP_HEIGHT, MAP_WIDTH, TILE_SIZE, getAnimationId, makeAnimatedTile } from '../../map/tileWord';
 import type { GestureView } from '../gestures/CanvasGestures';
 import { canvasStickers } from '../gestures/stickerHooks';
-import type { PatchImage } from '../patchImages';
+import type { PatchImage } from '../../map/patchImage';
 import { drawLabel, LABEL_HEIGHT, labelTextWidth } from './labels';
 import type { Ctx2D } from './labels';
 import { objectPreviewTiles, objectRectFits, objectRectName } from './objectPreviews';

@@ -9,7 +9,7 @@ import { resolveAnimatedTile } from '../../map/animations';
 import { EMPTY_TILE, getAnimationId, makeAnimatedTile } from '../../map/tileWord';
 import { MapCanvasController } from '../MapCanvasController';
 import type { GesturePointer } from '../gestures/gestureTypes';
-import { codedTileset } from '../testing/tilesetFixtures';
+import { codedTileset } from '../../map/testing/tilesetFixtures';
 
 interface Rig {
   editor: TestEditor;

@@ -5,8 +5,8 @@ import { EditorStoreProvider } from '../../edit/EditorStoreContext';
 import { ToolType } from '../../edit/store/types';
 import { createTestEditor, type TestEditor } from '../../edit/testing/createTestEditor';
 import { makeAnimatedTile } from '../../map/tileWord';
-import type { PatchImage } from '../patchImages';
-import { codedTileset, decodeTile } from '../testing/tilesetFixtures';
+import type { PatchImage } from '../../map/patchImage';
+import { codedTileset, decodeTile } from '../../map/testing/tilesetFixtures';
 import { TilePalette } from './TilePalette';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

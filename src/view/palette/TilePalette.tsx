@@ -3,7 +3,7 @@ import { useEditorStore } from '../../edit/EditorStoreContext';
 import { ToolType } from '../../edit/store/types';
 import { WALL_TYPES } from '../../edit/walls/wallTypes';
 import { TILE_SIZE } from '../../map/tileWord';
-import type { PatchImage } from '../patchImages';
+import type { PatchImage } from '../../map/patchImage';
 import { imageSize } from '../tilesetPixels';
 import { drawPalette } from './drawPalette';
 import {

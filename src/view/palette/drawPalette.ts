@@ -1,6 +1,6 @@
 import { TILESET_COLUMNS, TILE_SIZE } from '../../map/tileWord';
 import type { TileSelection } from '../../edit/store/types';
-import type { PatchImage } from '../patchImages';
+import type { PatchImage } from '../../map/patchImage';
 import { PALETTE_IMAGE_WIDTH, visiblePart } from './paletteGeometry';
 
 /** What one palette picture shows. */

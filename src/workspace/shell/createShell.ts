@@ -2,7 +2,7 @@ import type { HostServices, LogLevel, ThemeName } from '../../host/common/HostSe
 import type { EditorStoreApi } from '../../edit/store/createEditorStore';
 import type { PreferenceStore } from '../../edit/store/types';
 import { MapService } from '../../map/MapService';
-import type { PatchImage } from '../../view/patchImages';
+import type { PatchImage } from '../../map/patchImage';
 import type { SheetFileServices } from '../../patch/common/sheetFiles';
 import type { SpriteEditorServices } from '../../patch/spriteEditor/SpriteEditor';
 import type { TunaFolderAccess } from '../../patch/stickers/browseTunaFolder';

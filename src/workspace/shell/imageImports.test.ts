@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PatchImage } from '../../view/patchImages';
+import type { PatchImage } from '../../map/patchImage';
 import { importTraceImage, loadCustomBackground, traceImageName, type ImageImportDeps } from './imageImports';
 
 function makeDeps(options: { chosen: string | null; readable?: boolean; decodable?: (mime: string) => boolean }) {

@@ -1,4 +1,4 @@
-import type { PatchImage } from '../../view/patchImages';
+import type { PatchImage } from '../../map/patchImage';
 import type { DataResult } from '../../host/common/HostServices';
 import { imageMimeType } from './patchLoading';
 import { fileNameOf } from './windowTitle';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { PatchImage, PatchImages } from '../../view/patchImages';
+import type { PatchImage } from '../../map/patchImage';
+import type { PatchImages } from '../../view/patchImages';
 import { EMPTY_PATCH_IMAGES } from '../../view/patchImages';
 import {
   changeTilesetByBrowsing,

@@ -1,4 +1,5 @@
-import type { PatchImage, PatchImages } from '../../view/patchImages';
+import type { PatchImage } from '../../map/patchImage';
+import type { PatchImages } from '../../view/patchImages';
 
 /** Result of reading a file or asset. */
 export type BytesResult = { success: true; data: Uint8Array } | { success: false; error: string };

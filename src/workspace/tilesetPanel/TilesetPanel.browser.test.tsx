@@ -3,7 +3,7 @@ import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { EditorStoreProvider } from '../../edit/EditorStoreContext';
 import { createTestEditor } from '../../edit/testing/createTestEditor';
-import { codedTileset } from '../../view/testing/tilesetFixtures';
+import { codedTileset } from '../../map/testing/tilesetFixtures';
 import type { NotepadHost } from '../../view/notepad';
 import { TilesetPanel, type EditorSlotProps, type StickerPanelSlotProps, type TilesetView } from './TilesetPanel';
 

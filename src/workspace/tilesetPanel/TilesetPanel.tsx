@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import type { PatchImage } from '../../view/patchImages';
+import type { PatchImage } from '../../map/patchImage';
 import { TilePalette } from '../../view/palette';
 import { RulerNotepad, type NotepadHost } from '../../view/notepad';
 import './tilesetPanel.css';

@@ -8,7 +8,7 @@ import { createTestEditor } from '../../edit/testing/createTestEditor';
 import type { TestEditor } from '../../edit/testing/createTestEditor';
 import { EMPTY_PATCH_IMAGES } from '../../view/patchImages';
 import type { PatchImages } from '../../view/patchImages';
-import { codedTileset, decodeTile } from '../../view/testing/tilesetFixtures';
+import { codedTileset, decodeTile } from '../../map/testing/tilesetFixtures';
 import { Workspace } from './Workspace';
 import { measureWorkspaceSize } from './workspaceSize';
 

@@ -6,7 +6,7 @@ import type {
   UpdateStatusEvent,
 } from '../../../host/common/HostServices';
 import { createTestEditor } from '../../../edit/testing/createTestEditor';
-import type { PatchImage } from '../../../view/patchImages';
+import type { PatchImage } from '../../../map/patchImage';
 import { createShell, type ShellDeps } from '../createShell';
 
 /** A host whose messages a test sends and whose calls it records. */

@@ -1,5 +1,5 @@
 import { useId, useRef, useState, type ReactNode } from 'react';
-import { MODAL_BACKDROP_ATTRIBUTE, MODAL_FOCUSABLE, useModalKeyboard } from '../../view/modal/useModalKeyboard';
+import { MODAL_BACKDROP_ATTRIBUTE, MODAL_FOCUSABLE, useModalKeyboard } from '../modal/useModalKeyboard';
 import './mapDialogs.css';
 
 /** Props of {@link DialogFrame}. */

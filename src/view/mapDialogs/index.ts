@@ -1,2 +1,2 @@
 export { MapSettingsDialog, RESET_ALL_QUESTION, UNAPPLIED_CHANGES_QUESTION, type MapSettingsDialogProps } from './MapSettingsDialog';
-export { addObjectiveSuffix, OBJECTIVE_NAME_SUFFIXES, stripObjectiveSuffix } from './settingsDraft';
+export { OverviewExportDialog, type OverviewDialogHost, type OverviewExportDialogProps } from './OverviewExportDialog';

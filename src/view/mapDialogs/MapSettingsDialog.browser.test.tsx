@@ -4,8 +4,8 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { EditorStoreProvider } from '../../edit/EditorStoreContext';
 import { createTestEditor, type TestEditor } from '../../edit/testing/createTestEditor';
-import { parseDescription } from '../description';
-import { createEmptyMap, GameObjective, type MapHeader } from '../mapModel';
+import { parseDescription } from '../../map/description';
+import { createEmptyMap, GameObjective, type MapHeader } from '../../map/mapModel';
 import { MapSettingsDialog, RESET_ALL_QUESTION, UNAPPLIED_CHANGES_QUESTION } from './MapSettingsDialog';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,8 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useEditorStoreApi } from '../../edit/EditorStoreContext';
-import type { GameObjective } from '../mapModel';
-import { getSettingsByCategory, getSettingsBySubcategory, SETTING_CATEGORIES, type MapSettingDefinition } from '../mapSettings';
-import { objectiveLabel } from '../objectiveLabels';
+import type { GameObjective } from '../../map/mapModel';
+import { getSettingsByCategory, getSettingsBySubcategory, SETTING_CATEGORIES, type MapSettingDefinition } from '../../map/mapSettings';
+import { objectiveLabel } from '../../map/objectiveLabels';
 import { DialogFrame } from './DialogFrame';
 import { CheckRow, ListRow, SettingRow, TextRow } from './SettingControls';
 import {
@@ -14,7 +14,7 @@ import {
   resetDraft,
   type DraftHeaderFields,
   type SettingsDraft,
-} from './settingsDraft';
+} from '../../map/settingsForm/settingsDraft';
 import {
   GAME_MODE_OPTIONS,
   HOLDING_TIME_ROW,
@@ -26,7 +26,7 @@ import {
   SETTINGS_TABS,
   WEAPON_FLAGS,
   type HeaderFieldRow,
-} from './settingsLayout';
+} from '../../map/settingsForm/settingsLayout';
 
 /** The question before closing over unapplied changes. */
 export const UNAPPLIED_CHANGES_QUESTION = 'You have unsaved changes. Close without applying?';

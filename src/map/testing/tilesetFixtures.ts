@@ -1,4 +1,4 @@
-import { TILESET_COLUMNS, TILE_SIZE } from '../../map/tileWord';
+import { TILESET_COLUMNS, TILE_SIZE } from '../tileWord';
 
 /** Marker in the blue channel of every pixel of a coded tileset, so a drawn tile can be told from a fill. */
 export const CODE_MARK = 77;

@@ -1,9 +1,9 @@
 import { useId, useState } from 'react';
 import { useEditorStore } from '../../edit/EditorStoreContext';
 import type { HostServices } from '../../host/common/HostServices';
-import type { PatchImage } from '../../view/patchImages';
-import { DialogFrame } from '../settingsDialog/DialogFrame';
-import { ASPECT_PRESETS } from './aspectRatio';
+import type { PatchImage } from '../../map/patchImage';
+import { DialogFrame } from './DialogFrame';
+import { ASPECT_PRESETS } from '../../map/overview/aspectRatio';
 import {
   acceptsColorText,
   BACKGROUND_OPTIONS,
@@ -13,9 +13,9 @@ import {
   pickerColorOf,
   type BackgroundMode,
   type CropMode,
-} from './exportPlan';
-import { exportOverview, type ExportStatus } from './exportOverview';
-import { encodePng, renderOverview, type OverviewBackground } from './renderOverview';
+} from '../../map/overview/exportPlan';
+import { exportOverview, type ExportStatus } from '../../map/overview/exportOverview';
+import { encodePng, renderOverview, type OverviewBackground } from '../../map/overview/renderOverview';
 
 /** The host services the dialog uses: the save and image dialogs and file access. */
 export type OverviewDialogHost = Pick<HostServices, 'savePngFileDialog' | 'writeFile' | 'openImageDialog' | 'readFile'>;

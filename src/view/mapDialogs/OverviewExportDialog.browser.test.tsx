@@ -5,10 +5,10 @@ import { createRoot, type Root } from 'react-dom/client';
 import { EditorStoreProvider } from '../../edit/EditorStoreContext';
 import { createTestEditor, type TestEditor } from '../../edit/testing/createTestEditor';
 import type { DataResult, WriteResult } from '../../host/common/HostServices';
-import type { PatchImage } from '../../view/patchImages';
-import { codedTileset, decodeTile } from '../../view/testing/tilesetFixtures';
-import { createEmptyMap } from '../mapModel';
-import { NO_CUSTOM_IMAGE, NO_FARPLANE, NO_SELECTION, NO_SMART_CONTENT, WRITE_FAILED } from './exportPlan';
+import type { PatchImage } from '../../map/patchImage';
+import { codedTileset, decodeTile } from '../../map/testing/tilesetFixtures';
+import { createEmptyMap } from '../../map/mapModel';
+import { NO_CUSTOM_IMAGE, NO_FARPLANE, NO_SELECTION, NO_SMART_CONTENT, WRITE_FAILED } from '../../map/overview/exportPlan';
 import { OverviewExportDialog, type OverviewDialogHost } from './OverviewExportDialog';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

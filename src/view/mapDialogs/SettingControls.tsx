@@ -1,6 +1,6 @@
 import { useEffect, useId, useState } from 'react';
-import type { ListOption } from './settingsLayout';
-import { exceedsSlider, resetTooltip, sliderMax, sliderPosition, SLIDER_RANGE_WARNING, typedValue, type RowRange } from './settingRow';
+import type { ListOption } from '../../map/settingsForm/settingsLayout';
+import { exceedsSlider, resetTooltip, sliderMax, sliderPosition, SLIDER_RANGE_WARNING, typedValue, type RowRange } from '../../map/settingsForm/settingRow';
 
 /** Props of {@link SettingRow}. */
 export interface SettingRowProps {

@@ -1,0 +1,1 @@
+export { addObjectiveSuffix, OBJECTIVE_NAME_SUFFIXES, stripObjectiveSuffix } from './settingsDraft';
