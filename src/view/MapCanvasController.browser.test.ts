@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import './mapView.css';
 import { createTestEditor } from '../edit/testing/createTestEditor';
 import type { TestEditor } from '../edit/testing/createTestEditor';
+import { ToolType } from '../edit/store/types';
+import { lineCells } from '../edit/ruler';
 import { MapCanvasController } from './MapCanvasController';
 
 interface Rig {
@@ -111,5 +113,86 @@ describe('MapCanvasController', () => {
     await sized(rig);
     expect(blit).not.toHaveBeenCalled();
     expect(rig.controller.getSize()).toEqual({ width: 400, height: 300 });
+  });
+
+  describe('strokes through pointer events', () => {
+    /** Dispatches a pointer event at the centre of a cell (zoom 1, view at the map's corner). */
+    const pointer = (rig: Rig, type: string, cell: [number, number], buttons = 1) => {
+      const { left, top } = rig.layers.overlay.getBoundingClientRect();
+      const init = { clientX: left + cell[0] * 16 + 8, clientY: top + cell[1] * 16 + 8, pointerId: 1, pointerType: 'mouse', button: 0, buttons, bubbles: true };
+      rig.layers.overlay.dispatchEvent(new PointerEvent(type, init));
+    };
+    const sweep = (rig: Rig, cells: Array<[number, number]>) => {
+      // A synthetic pointer is not one the browser can capture.
+      rig.layers.overlay.setPointerCapture = () => {};
+      pointer(rig, 'pointerdown', cells[0]);
+      for (const cell of cells.slice(1)) pointer(rig, 'pointermove', cell);
+    };
+
+    it.each([
+      { tool: ToolType.PENCIL, label: 'Edit tiles', painted: (rig: Rig, x: number, y: number) => rig.editor.tile(rig.id, x, y) === 77 },
+      { tool: ToolType.WALL_PENCIL, label: 'Draw walls', painted: (rig: Rig, x: number, y: number) => rig.editor.walls.isWallTile(rig.editor.tile(rig.id, x, y)) },
+    ])('$tool paints every cell between far-apart samples as one "$label" entry', async ({ tool, label, painted }) => {
+      const rig = makeRig(400, 300);
+      await sized(rig);
+      rig.editor.state.setTool(tool);
+      rig.editor.state.setSelectedTile(77);
+      const samples: Array<[number, number]> = [[1, 1], [12, 4], [12, 4], [3, 15], [20, 15]];
+      sweep(rig, samples);
+      pointer(rig, 'pointerup', [20, 15], 0);
+      const expected = new Set<string>();
+      for (let i = 1; i < samples.length; i++) for (const c of lineCells(...samples[i - 1], ...samples[i])) expected.add(`${c.x},${c.y}`);
+      const drawn = new Set<string>();
+      for (let y = 0; y < 20; y++) for (let x = 0; x < 24; x++) if (painted(rig, x, y)) drawn.add(`${x},${y}`);
+      expect([...drawn].sort()).toEqual([...expected].sort());
+      expect(rig.editor.doc(rig.id).undoStack.map((e) => e.description)).toEqual([label]);
+    });
+
+    it('handles a burst of moves at the next frame and shows the painted cells in that frame', async () => {
+      const rig = makeRig(400, 300);
+      await sized(rig);
+      rig.editor.state.setTool(ToolType.PENCIL);
+      rig.editor.state.setSelectedTile(77);
+      const paint = vi.spyOn(rig.controller.engine, 'paintTile');
+      const cells: Array<[number, number]> = Array.from({ length: 20 }, (_, i) => [i, 2 + (i % 3)]);
+      const screenPixel = () => Array.from(rig.layers.map.getContext('2d')!.getImageData(19 * 16 + 8, 3 * 16 + 8, 1, 1).data);
+      const before = screenPixel();
+      sweep(rig, cells);
+      expect(paint).toHaveBeenCalledTimes(1);
+      await nextFrame();
+      expect(paint.mock.calls.length).toBeGreaterThanOrEqual(cells.length);
+      // The last painted cell is on screen already, before the stroke ends.
+      expect(screenPixel()).not.toEqual(before);
+      // Tile 77 without a tileset: hue 77 × 7 mod 360.
+      expect(screenPixel()).toEqual(cssRgba('hsl(179, 50%, 40%)'));
+      expect(rig.editor.tile(rig.id, 19, 3)).not.toBe(77);
+      pointer(rig, 'pointerup', cells.at(-1)!, 0);
+      expect(rig.editor.tile(rig.id, 19, 3)).toBe(77);
+    });
+
+    it('hands queued moves over before the release, so the last samples are not lost', () => {
+      const rig = makeRig(400, 300);
+      rig.editor.state.setTool(ToolType.PENCIL);
+      rig.editor.state.setSelectedTile(77);
+      sweep(rig, [[0, 0], [5, 0]]);
+      pointer(rig, 'pointerup', [5, 0], 0);
+      expect([0, 1, 2, 3, 4, 5].map((x) => rig.editor.tile(rig.id, x, 0))).toEqual([77, 77, 77, 77, 77, 77]);
+    });
+
+    it('makes one viewport change of all wheel steps of a frame', async () => {
+      const rig = makeRig(400, 300);
+      await sized(rig);
+      const zooms: number[] = [];
+      const unsubscribe = rig.editor.store.subscribe((s, prev) => {
+        const zoom = s.documents.get(rig.id)!.viewport.zoom;
+        if (zoom !== prev.documents.get(rig.id)!.viewport.zoom) zooms.push(zoom);
+      });
+      const { left, top } = rig.layers.overlay.getBoundingClientRect();
+      for (let i = 0; i < 3; i++) rig.layers.overlay.dispatchEvent(new WheelEvent('wheel', { clientX: left + 100, clientY: top + 100, deltaY: -1, cancelable: true }));
+      await nextFrame();
+      unsubscribe();
+      expect(zooms).toHaveLength(1);
+      expect(zooms[0]).toBeCloseTo(1.1 ** 3, 10);
+    });
   });
 });

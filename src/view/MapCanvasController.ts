@@ -6,6 +6,7 @@ import { CanvasEngine } from './CanvasEngine';
 import { createCanvasGestures } from './gestures/CanvasGestures';
 import type { CanvasGestures } from './gestures/CanvasGestures';
 import { FrameCoalescer } from './navigation/FrameCoalescer';
+import { InputFrameQueue } from './navigation/InputFrameQueue';
 import { PointerNavigator } from './navigation/PointerNavigator';
 import type { NavPointer } from './navigation/PointerNavigator';
 import type { AreaSize } from './navigation/viewportMath';
@@ -36,6 +37,11 @@ export class MapCanvasController {
   private readonly navigator: PointerNavigator;
   private readonly overlayFrame = new FrameCoalescer(() => this.redrawOverlays());
   private readonly resizeFrame = new FrameCoalescer(() => this.handleResize());
+  private readonly inputFrame = new InputFrameQueue((inputs) => {
+    this.navigator.frame(inputs);
+    // What a stroke painted in this frame reaches the screen in this frame.
+    this.engine.flushScreen();
+  });
   private readonly gridPainter = new GridPainter();
   private tileset: PatchImage | null = null;
   private size: AreaSize | null = null;
@@ -109,6 +115,7 @@ export class MapCanvasController {
 
   /** Detaches the engine and ends every gesture, timer and listener. */
   dispose(): void {
+    this.inputFrame.cancel();
     this.navigator.dispose();
     this.gestures.dispose();
     this.engine.detach();
@@ -291,8 +298,7 @@ export class MapCanvasController {
 
   private listenToOverlay(): void {
     const overlay = this.layers.overlay;
-    const toPointer = (e: PointerEvent): NavPointer => {
-      const rect = overlay.getBoundingClientRect();
+    const toPointer = (e: PointerEvent, rect = overlay.getBoundingClientRect()): NavPointer => {
       return {
         pointerId: e.pointerId,
         pointerType: e.pointerType,
@@ -309,29 +315,46 @@ export class MapCanvasController {
       overlay.addEventListener(type, handler, options);
       this.cleanups.push(() => overlay.removeEventListener(type, handler, options));
     };
-    on('pointerdown', (e) => {
-      overlay.setPointerCapture(e.pointerId);
-      // Middle-button autoscroll and text selection would fight the pan.
-      if (e.button !== 0 || e.pointerType === 'mouse') e.preventDefault();
-      this.navigator.press(toPointer(e));
-    });
-    on('pointermove', (e) => this.navigator.move(toPointer(e)));
-    on('pointerup', (e) => this.navigator.release(toPointer(e)));
-    on('pointercancel', (e) => this.navigator.release(toPointer(e)));
-    on('pointerleave', (e) => this.navigator.leave(toPointer(e), overlay.hasPointerCapture(e.pointerId)));
-    on('lostpointercapture', (e) => {
-      // A capture that ends outside the layer is the leave that the capture held back.
+    // Moves and wheel steps wait for the display frame; anything else first hands over what waits.
+    const now = (handler: (e: PointerEvent) => void) => (e: PointerEvent) => {
+      this.inputFrame.flush();
+      handler(e);
+    };
+    on(
+      'pointerdown',
+      now((e) => {
+        overlay.setPointerCapture(e.pointerId);
+        // Middle-button autoscroll and text selection would fight the pan.
+        if (e.button !== 0 || e.pointerType === 'mouse') e.preventDefault();
+        this.navigator.press(toPointer(e));
+      }),
+    );
+    on('pointermove', (e) => {
+      // Every sample the browser merged into this event, so a fast stroke keeps all its cells.
+      const samples = typeof e.getCoalescedEvents === 'function' ? e.getCoalescedEvents() : [];
+      const events = samples.length > 0 ? samples : [e];
       const rect = overlay.getBoundingClientRect();
-      const outside = e.clientX < rect.left || e.clientY < rect.top || e.clientX >= rect.right || e.clientY >= rect.bottom;
-      if (outside) this.navigator.leave(toPointer(e), false);
+      this.inputFrame.push(...events.map((sample) => ({ kind: 'move' as const, pointer: toPointer(sample, rect) })));
     });
+    on('pointerup', now((e) => this.navigator.release(toPointer(e))));
+    on('pointercancel', now((e) => this.navigator.release(toPointer(e))));
+    on('pointerleave', now((e) => this.navigator.leave(toPointer(e), overlay.hasPointerCapture(e.pointerId))));
+    on(
+      'lostpointercapture',
+      now((e) => {
+        // A capture that ends outside the layer is the leave that the capture held back.
+        const rect = overlay.getBoundingClientRect();
+        const outside = e.clientX < rect.left || e.clientY < rect.top || e.clientX >= rect.right || e.clientY >= rect.bottom;
+        if (outside) this.navigator.leave(toPointer(e), false);
+      }),
+    );
     on('contextmenu', (e) => e.preventDefault());
     on(
       'wheel',
       (e) => {
         e.preventDefault();
         const rect = overlay.getBoundingClientRect();
-        this.navigator.wheel(e.clientX - rect.left, e.clientY - rect.top, e.deltaY);
+        this.inputFrame.push({ kind: 'wheel', x: e.clientX - rect.left, y: e.clientY - rect.top, deltaY: e.deltaY });
       },
       { passive: false },
     );

@@ -13,7 +13,7 @@ import {
   titleForPath,
 } from './documentState';
 import type { EditorSliceCreator, SliceDeps } from './slice';
-import type { DocumentState, DocumentsSlice, EditorState, TileChange } from './types';
+import type { Cell, DocumentState, DocumentsSlice, EditorState, TileChange } from './types';
 
 const LIMIT_MESSAGE = 'Maximum 8 documents can be open simultaneously. Close a document first.';
 
@@ -121,6 +121,14 @@ export function createDocumentsSlice(deps: SliceDeps): EditorSliceCreator<Docume
       placeWallForDocument: (id: string, x: number, y: number) => {
         updateDocument(id, 'placeWallForDocument', (doc) => {
           deps.walls.placeWall(doc.map, x, y);
+          return publishTiles(doc);
+        });
+      },
+
+      placeWallsForDocument: (id: string, cells: readonly Cell[]) => {
+        if (cells.length === 0) return;
+        updateDocument(id, 'placeWallsForDocument', (doc) => {
+          for (const { x, y } of cells) deps.walls.placeWall(doc.map, x, y);
           return publishTiles(doc);
         });
       },

@@ -283,6 +283,8 @@ export interface DocumentsSlice {
   setTileForDocument(id: string, x: number, y: number, tile: TileWord): void;
   setTilesForDocument(id: string, changes: readonly TileChange[]): void;
   placeWallForDocument(id: string, x: number, y: number): void;
+  /** Places walls on the cells one after another, as one map change (a stroke's cells between two pointer samples). */
+  placeWallsForDocument(id: string, cells: readonly Cell[]): void;
   eraseTileForDocument(id: string, x: number, y: number): void;
   setViewportForDocument(id: string, viewport: Partial<Viewport>): void;
   setSelectionForDocument(id: string, selection: Partial<Selection>): void;

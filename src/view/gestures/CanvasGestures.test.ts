@@ -123,6 +123,19 @@ describe('wall pencil', () => {
     expect(r.labels()).toEqual(['Draw walls']);
   });
 
+  it.each([
+    { name: 'a horizontal jump', moves: [[9, 5]], walls: [[5, 5], [6, 5], [7, 5], [8, 5], [9, 5]] },
+    { name: 'a diagonal jump back', moves: [[2, 2]], walls: [[5, 5], [4, 4], [3, 3], [2, 2]] },
+    { name: 'a steep jump', moves: [[6, 8]], walls: [[5, 5], [5, 6], [6, 7], [6, 8]] },
+  ])('fills the cells between samples after $name', ({ moves, walls }) => {
+    const r = rig(ToolType.WALL_PENCIL);
+    r.drag([5, 5], ...(moves as Array<[number, number]>));
+    const drawn: number[][] = [];
+    for (let y = 0; y < 12; y++) for (let x = 0; x < 12; x++) if (r.editor.walls.isWallTile(r.editor.tile(r.id, x, y))) drawn.push([x, y]);
+    expect(drawn.sort()).toEqual([...walls].sort());
+    expect(r.labels()).toEqual(['Draw walls']);
+  });
+
   it('places nothing on moves without the primary button', () => {
     const r = rig(ToolType.WALL_PENCIL);
     r.gestures.press(r.at(5, 5));

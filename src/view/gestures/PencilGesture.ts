@@ -1,16 +1,47 @@
 import { EMPTY_TILE, TILESET_COLUMNS } from '../../map/tileWord';
-import type { Cell } from '../../edit/store/types';
+import type { Cell, EditorState, TileChange } from '../../edit/store/types';
 import type { GestureContext, GesturePointer } from './gestureTypes';
 import { primaryOnly } from './gestureTypes';
+import { StrokeTrail } from './StrokeTrail';
 
-const LABEL = 'Edit tiles';
+/** What one brush stamp at a cell writes; cells outside the map are dropped by the engine. */
+export type Brush = (state: EditorState, cell: Cell) => Iterable<TileChange>;
+
+/** A stroke's brush and the label of its undo entry. */
+export interface StrokeBrush {
+  label: string;
+  stamp: Brush;
+}
+
+/** The pencil's brush: the selected tile, or the block of tiles selected in the palette (empty tiles skipped). */
+export const PENCIL_BRUSH: StrokeBrush = {
+  label: 'Edit tiles',
+  *stamp({ tileSelection, selectedTile }, cell) {
+    if (tileSelection.width <= 1 && tileSelection.height <= 1) {
+      yield { x: cell.x, y: cell.y, tile: selectedTile };
+      return;
+    }
+    for (let r = 0; r < tileSelection.height; r++) {
+      for (let c = 0; c < tileSelection.width; c++) {
+        const tile = (tileSelection.startRow + r) * TILESET_COLUMNS + tileSelection.startCol + c;
+        if (tile !== EMPTY_TILE) yield { x: cell.x + c, y: cell.y + r, tile };
+      }
+    }
+  },
+};
 
 /**
- * The pencil: the stroke lives in the engine until release, so a drag over hundreds of cells is one
- * store change and one undo entry.
+ * A brush stroke (the pencil by default): the stroke lives in the engine until release, so a drag over
+ * hundreds of cells is one store change and one undo entry. Every cell between two pointer samples is
+ * stamped, however fast the pointer moved.
  */
 export class PencilGesture {
-  constructor(private readonly context: GestureContext) {}
+  private readonly trail = new StrokeTrail();
+
+  constructor(
+    private readonly context: GestureContext,
+    private readonly brush: StrokeBrush = PENCIL_BRUSH,
+  ) {}
 
   get active(): boolean {
     return this.context.stroke?.getIsDragActive() ?? false;
@@ -23,45 +54,39 @@ export class PencilGesture {
     this.finish();
     store.getState().pushUndoForDocument(documentId);
     stroke.beginDrag();
-    this.paintBrush(cell);
+    this.trail.start(cell);
+    this.stamp(cell);
   }
 
   move(cell: Cell, p: GesturePointer): void {
-    if (this.active && primaryOnly(p) && !p.altKey) this.paintBrush(cell);
+    if (!this.active || !primaryOnly(p) || p.altKey) return;
+    for (const next of this.trail.extendTo(cell)) this.stamp(next);
   }
 
   /** Hands the stroke's cells to the store and closes the undo entry. */
   finish(): void {
     const { stroke, store, documentId } = this.context;
     if (!stroke || !this.active) return;
+    this.trail.end();
     const changes = stroke.commitDrag();
     const state = store.getState();
     if (changes) state.setTilesForDocument(documentId, changes);
-    state.commitUndoForDocument(documentId, LABEL);
+    state.commitUndoForDocument(documentId, this.brush.label);
   }
 
   /** Drops the stroke; the map layer is repainted so the painted cells vanish. */
   cancel(): void {
     const { stroke, store, documentId } = this.context;
     if (!stroke || !this.active) return;
+    this.trail.end();
     stroke.cancelDrag();
     // Nothing reached the map, so this closes the snapshot without an entry.
-    store.getState().commitUndoForDocument(documentId, LABEL);
+    store.getState().commitUndoForDocument(documentId, this.brush.label);
     this.context.redrawMapLayer?.();
   }
 
-  private paintBrush(cell: Cell): void {
+  private stamp(cell: Cell): void {
     const stroke = this.context.stroke!;
-    const { tileSelection, selectedTile } = this.context.store.getState();
-    if (tileSelection.width <= 1 && tileSelection.height <= 1) {
-      stroke.paintTile(cell.x, cell.y, selectedTile);
-      return;
-    }
-    for (let r = 0; r < tileSelection.height; r++) {
-      for (let c = 0; c < tileSelection.width; c++) {
-        const tile = (tileSelection.startRow + r) * TILESET_COLUMNS + tileSelection.startCol + c;
-        if (tile !== EMPTY_TILE) stroke.paintTile(cell.x + c, cell.y + r, tile);
-      }
-    }
+    for (const change of this.brush.stamp(this.context.store.getState(), cell)) stroke.paintTile(change.x, change.y, change.tile);
   }
 }

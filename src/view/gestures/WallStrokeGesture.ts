@@ -1,12 +1,12 @@
 import type { Cell } from '../../edit/store/types';
 import type { GestureContext, GesturePointer } from './gestureTypes';
 import { primaryOnly } from './gestureTypes';
+import { StrokeTrail } from './StrokeTrail';
 
-/** The wall pencil: a wall on every cell the pointer enters, one undo entry per stroke. */
+/** The wall pencil: a wall on every cell the pointer passes, one undo entry per stroke. */
 export class WallStrokeGesture {
   active = false;
-  private lastX = -1;
-  private lastY = -1;
+  private readonly trail = new StrokeTrail();
 
   constructor(private readonly context: GestureContext) {}
 
@@ -14,18 +14,16 @@ export class WallStrokeGesture {
     this.finish();
     const state = this.context.store.getState();
     state.pushUndoForDocument(this.context.documentId);
-    state.placeWallForDocument(this.context.documentId, cell.x, cell.y);
+    state.placeWallsForDocument(this.context.documentId, [cell]);
     this.active = true;
-    this.lastX = cell.x;
-    this.lastY = cell.y;
+    this.trail.start(cell);
   }
 
   move(cell: Cell, p: GesturePointer): void {
     if (!this.active || !primaryOnly(p)) return;
-    if (cell.x === this.lastX && cell.y === this.lastY) return;
-    this.context.store.getState().placeWallForDocument(this.context.documentId, cell.x, cell.y);
-    this.lastX = cell.x;
-    this.lastY = cell.y;
+    const cells = this.trail.extendTo(cell);
+    // The cells between two samples go in as one change, so a fast sweep is one map update.
+    if (cells.length > 0) this.context.store.getState().placeWallsForDocument(this.context.documentId, cells);
   }
 
   /**
@@ -35,8 +33,7 @@ export class WallStrokeGesture {
   finish(): void {
     if (!this.active) return;
     this.active = false;
-    this.lastX = -1;
-    this.lastY = -1;
+    this.trail.end();
     this.context.store.getState().commitUndoForDocument(this.context.documentId, 'Draw walls');
   }
 }

@@ -193,3 +193,34 @@ describe('ArrowRepeat', () => {
     expect(step).toHaveBeenCalledTimes(5);
   });
 });
+
+describe('one frame of input', () => {
+  const move = (p: NavPointer) => ({ kind: 'move' as const, pointer: p });
+
+  it('pans once to the latest sample and hands the tool nothing', () => {
+    const rig = makeRig();
+    rig.editor.state.setViewportForDocument(rig.id, { x: 50, y: 50, zoom: 1 });
+    rig.nav.press(ptr(1, 100, 100, { pointerType: 'mouse', button: 1 }));
+    let changes = 0;
+    const unsubscribe = rig.editor.store.subscribe(() => changes++);
+    rig.nav.frame([move(ptr(1, 90, 100)), move(ptr(1, 80, 90)), move(ptr(1, 68, 84))]);
+    unsubscribe();
+    expect(changes).toBe(1);
+    expect(rig.editor.doc(rig.id).viewport).toMatchObject({ x: 52, y: 51 });
+    expect(rig.tool).toEqual([]);
+  });
+
+  it('gives the tool every sample in order, with wheel steps applied where they came', () => {
+    const rig = makeRig();
+    rig.nav.frame([
+      move(ptr(1, 16, 16, { pointerType: 'mouse' })),
+      { kind: 'wheel', x: 0, y: 0, deltaY: -1 },
+      { kind: 'wheel', x: 0, y: 0, deltaY: -1 },
+      move(ptr(1, 16, 16, { pointerType: 'mouse' })),
+      move(ptr(1, 48, 16, { pointerType: 'mouse' })),
+    ]);
+    expect(rig.editor.doc(rig.id).viewport.zoom).toBeCloseTo(1.21, 9);
+    // At zoom 1.21 a cell is 19.36 px wide.
+    expect(rig.tool).toEqual(['move 1,1', 'move 0,0', 'move 2,0']);
+  });
+});

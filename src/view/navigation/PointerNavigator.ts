@@ -1,5 +1,6 @@
 import type { Cell, Viewport } from '../../edit/store/types';
 import type { CanvasGestures, GesturePointer } from '../gestures/CanvasGestures';
+import type { FrameInput } from './InputFrameQueue';
 import { panFrom, wheelZoom, zoomAbout } from './viewportMath';
 import type { AreaSize } from './viewportMath';
 
@@ -59,10 +60,26 @@ export class PointerNavigator {
 
   /** One wheel step over the map: zooms about the pointer. */
   wheel(sx: number, sy: number, deltaY: number): void {
-    this.host.activate();
-    const area = this.host.area();
-    if (!area) return;
-    this.host.setViewport(wheelZoom(this.host.getViewport(), sx, sy, deltaY, area));
+    this.wheelSteps([{ x: sx, y: sy, deltaY }]);
+  }
+
+  /**
+   * The moves and wheel steps of one display frame, in order. Runs of wheel steps make one viewport
+   * change; a pan or a pinch follows the latest positions once; tools get every sample.
+   */
+  frame(inputs: readonly FrameInput[]): void {
+    let run: FrameInput[] = [];
+    const flushRun = () => {
+      if (run.length === 0) return;
+      if (run[0].kind === 'wheel') this.wheelSteps(run as Array<Extract<FrameInput, { kind: 'wheel' }>>);
+      else this.moves(run.map((input) => (input as Extract<FrameInput, { kind: 'move' }>).pointer));
+      run = [];
+    };
+    for (const input of inputs) {
+      if (run.length > 0 && run[0].kind !== input.kind) flushRun();
+      run.push(input);
+    }
+    flushRun();
   }
 
   /** A pointer went down on the overlay layer. */
@@ -88,10 +105,18 @@ export class PointerNavigator {
 
   /** A pointer moved over (or, captured, outside) the overlay layer. */
   move(p: NavPointer): void {
-    const tracked = this.pointers.get(p.pointerId);
-    if (tracked) {
-      tracked.x = p.x;
-      tracked.y = p.y;
+    this.moves([p]);
+  }
+
+  /** Pointer samples in the order they happened (coalesced moves of one frame). */
+  moves(samples: readonly NavPointer[]): void {
+    if (samples.length === 0) return;
+    for (const p of samples) {
+      const tracked = this.pointers.get(p.pointerId);
+      if (tracked) {
+        tracked.x = p.x;
+        tracked.y = p.y;
+      }
     }
     if (this.pinch && this.pointers.size >= 2) {
       this.pinchMove();
@@ -100,12 +125,13 @@ export class PointerNavigator {
     if (this.panning) {
       const area = this.host.area();
       if (!area) return;
+      const p = samples[samples.length - 1];
       const next = panFrom(this.panning.viewport, p.x - this.panning.x, p.y - this.panning.y, area);
       this.host.setViewport({ x: next.x, y: next.y });
       this.host.requestOverlayRedraw();
       return;
     }
-    this.host.gestures.move(p);
+    for (const p of samples) this.host.gestures.move(p);
   }
 
   /** A pointer was lifted. */
@@ -152,6 +178,15 @@ export class PointerNavigator {
   /** True from a panning press until its release. */
   isPanning(): boolean {
     return this.panning !== null;
+  }
+
+  private wheelSteps(steps: ReadonlyArray<{ x: number; y: number; deltaY: number }>): void {
+    this.host.activate();
+    const area = this.host.area();
+    if (!area || steps.length === 0) return;
+    let viewport = this.host.getViewport();
+    for (const step of steps) viewport = wheelZoom(viewport, step.x, step.y, step.deltaY, area);
+    this.host.setViewport(viewport);
   }
 
   private pinchMove(): void {

@@ -278,7 +278,8 @@ describe('pencil through the engine', () => {
     g.move(at(5, 2));
     expect(rig.editor.tile(rig.id, 3, 2)).not.toBe(123);
     g.release(at(5, 2, 0));
-    expect([2, 3, 4, 5].map((x) => rig.editor.tile(rig.id, x, 2))).toEqual([123, 123, EMPTY_TILE, 123]);
+    // The cell between two far-apart samples belongs to the stroke too.
+    expect([2, 3, 4, 5, 6].map((x) => rig.editor.tile(rig.id, x, 2))).toEqual([123, 123, 123, 123, EMPTY_TILE]);
     expect(rig.editor.doc(rig.id).undoStack.map((e) => e.description)).toEqual(['Edit tiles']);
   });
 

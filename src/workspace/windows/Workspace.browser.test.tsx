@@ -210,6 +210,8 @@ describe('ChildWindow', () => {
     const overlay = windowEl(id).querySelector('canvas[data-layer="overlay"]')!;
     const rect = overlay.getBoundingClientRect();
     await act(async () => pointer(overlay, 'pointermove', rect.left + 35, rect.top + 20, { buttons: 0 }));
+    // Moves are handled at the next display frame.
+    await frames(1);
     expect(rig.cursor.at(-1)).toEqual([2, 1]);
   });
 });
