@@ -1,6 +1,6 @@
-import { useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { clampPanelPosition, clampPanelSize, type PanelBox, type PanelSizeLimits } from './floatingPanelBounds';
+import { clampPanelPosition, clampPanelSize, clearOfObstacle, type Obstacle, type PanelBox, type PanelSizeLimits } from './floatingPanelBounds';
 
 /** The first place of a floating panel: near the window's right edge, 80 px down. */
 export function initialPanelBox(width: number, height: number, rightMargin: number): PanelBox {
@@ -9,6 +9,30 @@ export function initialPanelBox(width: number, height: number, rightMargin: numb
 }
 
 type Edge = 'right' | 'bottom' | 'corner';
+
+/** The element's place in the window, followed as it or the window changes size. */
+function useObstacle(element: HTMLElement | null): Obstacle | null {
+  const [rect, setRect] = useState<Obstacle | null>(null);
+  useEffect(() => {
+    if (!element) {
+      setRect(null);
+      return;
+    }
+    const measure = () => {
+      const r = element.getBoundingClientRect();
+      setRect((old) => (old && old.left === r.left && old.top === r.top && old.right === r.right && old.bottom === r.bottom ? old : { left: r.left, top: r.top, right: r.right, bottom: r.bottom }));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, [element]);
+  return rect;
+}
 
 /**
  * A panel floating above the whole main window, moved by its title bar and resized by its right
@@ -20,6 +44,7 @@ export function FloatingPanel({
   box,
   limits,
   onBoxChange,
+  avoid = null,
   children,
 }: {
   /** Accessible name of the panel. */
@@ -28,8 +53,12 @@ export function FloatingPanel({
   box: PanelBox;
   limits: PanelSizeLimits;
   onBoxChange(box: PanelBox): void;
+  /** An element the panel is kept clear of: it is shown moved up or shorter, its own box kept. */
+  avoid?: HTMLElement | null;
   children: ReactNode;
 }) {
+  const obstacle = useObstacle(avoid);
+  const shownBox = clearOfObstacle(box, obstacle);
   const drag = useRef<{ kind: 'move' | Edge; startX: number; startY: number; start: PanelBox } | null>(null);
 
   const begin = (kind: 'move' | Edge) => (event: ReactPointerEvent<HTMLElement>) => {
@@ -37,7 +66,7 @@ export function FloatingPanel({
     if (kind === 'move' && (event.target as HTMLElement).closest('button, input, select')) return;
     event.preventDefault();
     event.currentTarget.setPointerCapture(event.pointerId);
-    drag.current = { kind, startX: event.clientX, startY: event.clientY, start: box };
+    drag.current = { kind, startX: event.clientX, startY: event.clientY, start: shownBox };
   };
   const follow = (event: ReactPointerEvent<HTMLElement>) => {
     const d = drag.current;
@@ -66,7 +95,7 @@ export function FloatingPanel({
     <section
       className="patch-floating-panel"
       aria-label={label}
-      style={{ left: box.x, top: box.y, width: box.width, height: box.height }}
+      style={{ left: shownBox.x, top: shownBox.y, width: shownBox.width, height: shownBox.height }}
     >
       <header className="patch-floating-title" {...handlers('move')}>
         {title}

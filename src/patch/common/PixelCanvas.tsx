@@ -1,14 +1,25 @@
-import { useEffect, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
-import { drawPixelBlock, drawSelectionOutline, redrawPixel, type PixelGridRule } from '../pixels/drawPixelCanvas';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { drawHoverFootprint, drawPixelBlock, drawSelectionOutline, redrawPixel, type PixelGridRule } from '../pixels/drawPixelCanvas';
 import type { PixelBlock } from '../pixels/pixelBlock';
 import type { PixelEditSession } from '../pixels/PixelEditSession';
 import { deviceContext, devicePixelRatio } from './deviceContext';
 import { isPanPress, startScrollDrag } from './scrollDrag';
 import { useWheelZoom } from './wheelZoom';
 
+/** Room the pixel area keeps around the canvas (its padding), in CSS pixels. */
+const AREA_PADDING = 6;
+
+/** The largest whole zoom at which a w × h piece fits an area of the given size; at least 1. */
+export function fitZoom(areaWidth: number, areaHeight: number, width: number, height: number): number {
+  if (width <= 0 || height <= 0) return 1;
+  const room = (size: number) => Math.max(0, size - 2 * AREA_PADDING);
+  return Math.max(1, Math.floor(Math.min(room(areaWidth) / width, room(areaHeight) / height)));
+}
+
 /**
  * The magnified pixels of a session's buffer, painted with the session's tools. A stroke redraws
  * only the squares it touches; the whole canvas is drawn again when the buffer or the zoom changes.
+ * The pixel under the pointer (the brush's footprint) is highlighted on an overlay.
  */
 export function PixelCanvas({
   session,
@@ -20,6 +31,8 @@ export function PixelCanvas({
   onZoomNotch,
   anchorZoom,
   showSelection,
+  fitKey,
+  onFit,
 }: {
   session: PixelEditSession;
   /** The owner's change count; a new value means the session may have changed. */
@@ -34,12 +47,15 @@ export function PixelCanvas({
   /** Whether a wheel zoom keeps the point under the pointer in place. */
   anchorZoom: boolean;
   showSelection: boolean;
+  /** When this changes (another piece, the Fit button), the zoom that fits the area is handed to `onFit`. */
+  fitKey: string;
+  onFit(zoom: number): void;
 }) {
   const areaRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const overlayRef = useRef<HTMLCanvasElement>(null);
   const drawn = useRef<{ block: PixelBlock | null; zoom: number }>({ block: null, zoom: 0 });
-  const touched = useRef<{ x: number; y: number }[]>([]);
+  const [hover, setHover] = useState<{ x: number; y: number } | null>(null);
   const shown = session.shown;
   const width = shown ? shown.width * zoom : 0;
   const height = shown ? shown.height * zoom : 0;
@@ -53,35 +69,45 @@ export function PixelCanvas({
     }
     const ctx = deviceContext(canvas);
     if (!ctx) return;
+    const dirty = session.takeDirtyPixels();
     if (drawn.current.block === block && drawn.current.zoom === zoom) {
-      for (const p of touched.current.splice(0)) redrawPixel(ctx, block, p.x, p.y, zoom, rule);
+      for (const p of dirty) redrawPixel(ctx, block, p.x, p.y, zoom, rule);
       return;
     }
-    touched.current = [];
     ctx.clearRect(0, 0, block.width * zoom, block.height * zoom);
     drawPixelBlock(ctx, block, zoom, rule);
     drawn.current = { block, zoom };
   });
 
+  const fitted = useRef('');
+  const buffer = session.buffer;
+  useLayoutEffect(() => {
+    const area = areaRef.current;
+    if (!area || !buffer || fitted.current === fitKey || area.clientWidth === 0) return;
+    fitted.current = fitKey;
+    onFit(fitZoom(area.clientWidth, area.clientHeight, buffer.width, buffer.height));
+  });
+
   useWheelZoom(areaRef, { zoom, onNotch: onZoomNotch, anchored: anchorZoom, shiftScrollsSideways: false });
 
-  // The selection outline crawls: redrawn every display frame while a selection exists.
+  // The overlay: the brush footprint under the pointer, and the selection outline, which crawls,
+  // so it is redrawn every display frame while a selection exists.
   useEffect(() => {
     const overlay = overlayRef.current;
-    if (!overlay || !showSelection) return;
+    if (!overlay) return;
     let frame = 0;
     const paint = () => {
       const ctx = deviceContext(overlay);
       if (ctx) {
         ctx.clearRect(0, 0, overlay.width, overlay.height);
-        if (session.selection) drawSelectionOutline(ctx, session.selection, zoom, (Date.now() / 80) % 8);
+        if (hover && session.tool !== 'select') drawHoverFootprint(ctx, session.brushFootprint(hover.x, hover.y), zoom);
+        if (showSelection && session.selection) drawSelectionOutline(ctx, session.selection, zoom, (Date.now() / 80) % 8);
       }
-      if (session.selection) frame = requestAnimationFrame(paint);
-      else frame = 0;
+      frame = showSelection && session.selection ? requestAnimationFrame(paint) : 0;
     };
     paint();
     return () => cancelAnimationFrame(frame);
-  }, [session, showSelection, zoom, version, width, height]);
+  }, [session, showSelection, zoom, version, width, height, hover]);
 
   const pixelAt = (event: ReactPointerEvent<HTMLCanvasElement>) => {
     const block = session.shown;
@@ -93,6 +119,8 @@ export function PixelCanvas({
   };
 
   const onPointerDown = (event: ReactPointerEvent<HTMLCanvasElement>) => {
+    // Painting takes the keyboard from the panel's controls, so tool keys work right after choosing a colour.
+    event.currentTarget.focus({ preventScroll: true });
     if (isPanPress(event, pan.spaceHeld)) {
       if (areaRef.current) startScrollDrag(event, areaRef.current);
       return;
@@ -101,21 +129,18 @@ export function PixelCanvas({
     const p = pixelAt(event);
     if (!p) return;
     event.preventDefault();
-    const before = drawn.current.block === session.shown;
+    const before = drawn.current.block === session.buffer;
     session.press(p.x, p.y);
-    // A pencil or eraser press copies the buffer and changes one pixel: redraw just that square.
-    // A fill makes the copy the buffer itself, and that needs the whole canvas.
-    if (before && session.painting && session.strokeBuffer !== session.buffer) {
-      drawn.current.block = session.strokeBuffer;
-      touched.current.push(p);
-    }
+    // A painting press starts on a copy of the buffer: the squares it changed are redrawn, not the
+    // whole canvas. A fill makes the copy the buffer itself, and that needs the whole canvas.
+    if (before && session.painting && session.strokeBuffer !== session.buffer) drawn.current.block = session.strokeBuffer;
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLCanvasElement>) => {
     const p = pixelAt(event);
+    setHover((old) => (p && old && old.x === p.x && old.y === p.y ? old : p));
     if (!p) return;
     onPixel?.(p.x, p.y);
     if ((event.buttons & 1) === 0) return;
-    touched.current.push(p);
     session.move(p.x, p.y);
   };
   const finish = () => session.release();
@@ -129,24 +154,25 @@ export function PixelCanvas({
             ref={canvasRef}
             className="patch-pixel-canvas"
             aria-label="Pixel canvas"
+            tabIndex={-1}
             width={Math.round(width * dpr)}
             height={Math.round(height * dpr)}
             style={{ width, height }}
             onPointerDown={onPointerDown}
             onPointerMove={onPointerMove}
             onPointerUp={finish}
-            onPointerLeave={finish}
+            onPointerLeave={() => {
+              setHover(null);
+              finish();
+            }}
           />
-          {showSelection && (
-            <canvas
-              ref={overlayRef}
-              className="patch-pixel-overlay"
-              width={Math.round(width * dpr)}
-              height={Math.round(height * dpr)}
-              style={{ width, height }}
-            />
-          )}
-          <span className="patch-zoom-label">{zoom}x</span>
+          <canvas
+            ref={overlayRef}
+            className="patch-pixel-overlay"
+            width={Math.round(width * dpr)}
+            height={Math.round(height * dpr)}
+            style={{ width, height }}
+          />
         </div>
       )}
     </div>

@@ -1,11 +1,16 @@
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useMemo, useState, type ComponentProps, type ReactNode } from 'react';
 import type { SheetEditorModel } from '../pixels/SheetEditorModel';
 import { BlockPreview } from './BlockPreview';
+import { blockColours } from './colour';
 import { FloatingPanel, initialPanelBox } from './FloatingPanel';
 import type { PanelBox, PanelSizeLimits } from './floatingPanelBounds';
 import { PixelCanvas } from './PixelCanvas';
 import { ApplyButtons } from './SheetChrome';
 import { ToolColumn, type ToolButton } from './ToolColumn';
+import { ToolOptions } from './ToolOptions';
+
+/** How many of the piece's own colours the colour chooser offers. */
+const PIECE_PALETTE_SIZE = 24;
 
 /** Where a floating panel first stands and how large it may grow. */
 export interface PanelPlacement {
@@ -37,6 +42,7 @@ export function PixelEditorPanel({
   canvas,
   previewScale,
   applyTooltip,
+  avoid,
   children,
 }: {
   label: string;
@@ -50,14 +56,21 @@ export function PixelEditorPanel({
   canvas: Omit<ComponentProps<typeof PixelCanvas>, 'session' | 'version'>;
   previewScale: number;
   applyTooltip: string;
+  /** The element the panel must never cover: the editor's own sheet and its controls. */
+  avoid: HTMLElement | null;
   children?: ReactNode;
 }) {
   const session = model.session;
+  const buffer = session.buffer;
+  const pieceColours = useMemo(() => (buffer ? blockColours(buffer, PIECE_PALETTE_SIZE) : []), [buffer]);
+  // Each press of Fit is a new fit request, even for the same piece.
+  const [fits, setFits] = useState(0);
   return (
-    <FloatingPanel label={label} box={box} limits={placement.limits} onBoxChange={onBoxChange} title={title}>
+    <FloatingPanel label={label} box={box} limits={placement.limits} onBoxChange={onBoxChange} title={title} avoid={avoid}>
+      <ToolOptions session={session} zoom={canvas.zoom} onFit={() => setFits((n) => n + 1)} />
       <div className="patch-panel-main">
-        <ToolColumn colour={session.colour} onColour={(c) => session.setColour(c)} buttons={buttons} />
-        <PixelCanvas session={session} version={version} {...canvas} />
+        <ToolColumn colour={session.colour} onColour={(c) => session.setColour(c)} recent={session.recentColours} pieceColours={pieceColours} buttons={buttons} />
+        <PixelCanvas session={session} version={version} {...canvas} fitKey={`${canvas.fitKey}#${fits}`} />
       </div>
       <footer className="patch-panel-footer">
         <BlockPreview block={session.shown} scale={previewScale} version={version} />

@@ -1,5 +1,5 @@
 import type { Rgba } from '../pixels/pixelBlock';
-import { colourHex, parseHex } from './colour';
+import { ColourControl } from './ColourControl';
 import { Icon, type IconName } from './icons';
 
 /** One button of an editor's tool column; `null` entries separate groups. */
@@ -11,8 +11,20 @@ export interface ToolButton {
   disabled?: boolean;
 }
 
-/** The tool column of a floating editor panel, ending with the colour input and its swatch. */
-export function ToolColumn({ buttons, colour, onColour }: { buttons: (ToolButton | null)[]; colour: Rgba; onColour(colour: Rgba): void }) {
+/** The tool column of a floating editor panel, ending with the colour control and the recent colours. */
+export function ToolColumn({
+  buttons,
+  colour,
+  onColour,
+  recent,
+  pieceColours,
+}: {
+  buttons: (ToolButton | null)[];
+  colour: Rgba;
+  onColour(colour: Rgba): void;
+  recent: readonly Rgba[];
+  pieceColours: readonly Rgba[];
+}) {
   return (
     <div className="patch-tool-column" role="toolbar" aria-orientation="vertical">
       {buttons.map((button, i) =>
@@ -34,18 +46,7 @@ export function ToolColumn({ buttons, colour, onColour }: { buttons: (ToolButton
         ),
       )}
       <span className="patch-tool-separator" />
-      <input
-        type="color"
-        className="patch-colour-input"
-        title="Pick color"
-        aria-label="Pick color"
-        value={colourHex(colour)}
-        onChange={(e) => {
-          const picked = parseHex(e.target.value);
-          if (picked) onColour(picked);
-        }}
-      />
-      <span className="patch-swatch" title={colourHex(colour)} style={{ background: `rgba(${colour.r}, ${colour.g}, ${colour.b}, ${colour.a / 255})` }} />
+      <ColourControl colour={colour} onColour={onColour} recent={recent} pieceColours={pieceColours} />
     </div>
   );
 }

@@ -28,3 +28,27 @@ export function clampPanelPosition(x: number, y: number, innerWidth: number, inn
 export function clampPanelSize(width: number, height: number, limits: PanelSizeLimits): { width: number; height: number } {
   return { width: clamp(width, limits.minWidth, limits.maxWidth), height: clamp(height, limits.minHeight, limits.maxHeight) };
 }
+
+/** The part of the window a panel must not cover, in CSS pixels. */
+export interface Obstacle {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** The smallest height a panel is squeezed to when it must stay clear of an obstacle. */
+export const SQUEEZED_MIN_HEIGHT = 160;
+
+/**
+ * Where a panel is shown so that it stays clear of an obstacle below it (the sheet it edits): moved
+ * up first, then made shorter, never above `top`. A panel that does not overlap stays as it is.
+ */
+export function clearOfObstacle(box: PanelBox, obstacle: Obstacle | null, top = 0): PanelBox {
+  if (!obstacle) return box;
+  const overlaps = box.x < obstacle.right && box.x + box.width > obstacle.left && box.y < obstacle.bottom && box.y + box.height > obstacle.top;
+  if (!overlaps) return box;
+  const room = obstacle.top - top;
+  const height = Math.max(Math.min(box.height, room), Math.min(box.height, SQUEEZED_MIN_HEIGHT));
+  return { ...box, y: Math.max(top, obstacle.top - height), height };
+}

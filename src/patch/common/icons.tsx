@@ -19,6 +19,12 @@ const PATHS = {
   paste: 'M4 3h8v11H4zM6 2h4v2.5H6z',
   zoomIn: 'M7 3a4 4 0 1 0 0 8 4 4 0 0 0 0-8zM10 10l4 4M5 7h4M7 5v4',
   zoomOut: 'M7 3a4 4 0 1 0 0 8 4 4 0 0 0 0-8zM10 10l4 4M5 7h4',
+  line: 'M3 13 13 3',
+  rectangle: 'M3 4h10v8H3z',
+  filledRectangle: 'M3 4h10v8H3zM5 6h6M5 8h6M5 10h6',
+  mirrorX: 'M8 1.5v13M2.5 5l3 3-3 3M13.5 5l-3 3 3 3',
+  mirrorY: 'M1.5 8h13M5 2.5l3 3 3-3M5 13.5l3-3 3 3',
+  fit: 'M2.5 6V2.5H6M10 2.5h3.5V6M13.5 10v3.5H10M6 13.5H2.5V10',
 } as const;
 
 export type IconName = keyof typeof PATHS;

@@ -2,8 +2,24 @@ import type { PixelEditSession, PixelTool } from '../pixels/PixelEditSession';
 import { commandKey } from './editorKeys';
 import type { ToolButton } from './ToolColumn';
 
-/** A painting tool of the tool column: the tool, its icon and its tooltip. */
-export type ToolEntry = readonly [tool: PixelTool, icon: ToolButton['icon'], tooltip: string];
+/** A painting tool of the tool column: the tool, its icon, its tooltip and its key as typed. */
+export type ToolEntry = readonly [tool: PixelTool, icon: ToolButton['icon'], tooltip: string, key: string];
+
+/** The painting tools both sheet editors have, in tool-column order. */
+export const PAINT_TOOLS: readonly ToolEntry[] = [
+  ['pencil', 'pencil', 'Pencil (P)', 'p'],
+  ['eraser', 'eraser', 'Eraser (E)', 'e'],
+  ['eyedropper', 'eyedropper', 'Eyedropper (I)', 'i'],
+  ['fill', 'fill', 'Fill (G)', 'g'],
+  ['line', 'line', 'Line (L)', 'l'],
+  ['rectangle', 'rectangle', 'Rectangle (R)', 'r'],
+  ['filledRectangle', 'filledRectangle', 'Filled Rectangle (Shift+R)', 'R'],
+];
+
+/** Each tool's key as typed, and B for the pencil as well. */
+export function toolLetters(tools: readonly ToolEntry[]): Record<string, PixelTool> {
+  return Object.fromEntries([['b', 'pencil'], ...tools.map(([tool, , , key]) => [key, tool])]);
+}
 
 /**
  * The tool column both sheet editors share: their tools, undo and redo, flips (and the rotation
@@ -43,9 +59,16 @@ export function runCommandKey(event: KeyboardEvent, session: PixelEditSession, s
   return true;
 }
 
-/** Switches the tool by its letter, compared as typed; Alt+letter stays the menus'. Returns whether it did. */
+/**
+ * Switches the tool by its letter, compared as typed, or the brush size by 1–4; Alt+letter stays
+ * the menus'. Returns whether it did.
+ */
 export function runToolLetter(event: KeyboardEvent, session: PixelEditSession, letters: Readonly<Record<string, PixelTool>>): boolean {
   if (event.altKey) return false;
+  if (/^[1-4]$/.test(event.key)) {
+    session.setBrushSize(Number(event.key));
+    return true;
+  }
   const tool = Object.hasOwn(letters, event.key) ? letters[event.key] : undefined;
   if (!tool) return false;
   session.setTool(tool);

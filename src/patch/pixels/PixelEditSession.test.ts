@@ -18,11 +18,11 @@ describe('PixelEditSession painting', () => {
     s.press(1, 1);
     s.move(2, 1);
     s.move(2, 1);
-    s.move(5, 1); // a jump: pixels 3 and 4 stay untouched
+    s.move(5, 1); // a fast jump still paints the pixels on the way
     expect(getPixel(s.shown!, 2, 1)).toEqual(GREEN);
     expect(getPixel(s.buffer!, 2, 1)).toEqual(CLEAR);
     s.release();
-    expect([1, 2, 3, 4, 5].map((x) => getPixel(s.buffer!, x, 1).a)).toEqual([255, 255, 0, 0, 255]);
+    expect([0, 1, 2, 3, 4, 5, 6].map((x) => getPixel(s.buffer!, x, 1).a)).toEqual([0, 255, 255, 255, 255, 255, 0]);
     expect(s.undoStack).toHaveLength(1);
     expect(s.modified).toBe(true);
     s.undo();
@@ -89,6 +89,119 @@ describe('PixelEditSession painting', () => {
     t.press(4, 0);
     t.press(-1, 2);
     expect(t.undoStack).toHaveLength(0);
+  });
+});
+
+/** The buffer as rows of '#' (painted) and '.' (transparent). */
+function picture(s: PixelEditSession, block = s.buffer!): string[] {
+  return Array.from({ length: block.height }, (_, y) =>
+    Array.from({ length: block.width }, (_, x) => (getPixel(block, x, y).a === 0 ? '.' : '#')).join(''),
+  );
+}
+
+describe('PixelEditSession tools and brush', () => {
+  type Gesture = { tool: Parameters<PixelEditSession['setTool']>[0]; brush?: number; mirrorX?: boolean; mirrorY?: boolean; path: [number, number][] };
+  it.each<[string, Gesture, string[]]>([
+    ['a 2-pixel pencil dab grows right and down', { tool: 'pencil', brush: 2, path: [[1, 1]] }, ['......', '.##...', '.##...', '......', '......', '......']],
+    ['a 3-pixel pencil dab is centred', { tool: 'pencil', brush: 3, path: [[2, 2]] }, ['......', '.###..', '.###..', '.###..', '......', '......']],
+    ['a diagonal line from press to release', { tool: 'line', path: [[0, 0], [3, 1], [5, 5]] }, ['#.....', '.#....', '..#...', '...#..', '....#.', '.....#']],
+    ['a rectangle outline between its corners', { tool: 'rectangle', path: [[4, 3], [1, 1]] }, ['......', '.####.', '.#..#.', '.####.', '......', '......']],
+    ['a filled rectangle', { tool: 'filledRectangle', path: [[1, 1], [3, 2]] }, ['......', '.###..', '.###..', '......', '......', '......']],
+    ['a pencil stroke mirrored left to right', { tool: 'pencil', mirrorX: true, path: [[0, 0], [1, 0]] }, ['##..##', '......', '......', '......', '......', '......']],
+    ['a pencil dab mirrored both ways', { tool: 'pencil', mirrorX: true, mirrorY: true, path: [[1, 0]] }, ['.#..#.', '......', '......', '......', '......', '.#..#.']],
+    ['a 2-pixel line mirrored top to bottom', { tool: 'line', brush: 2, mirrorY: true, path: [[0, 0], [2, 0]] }, ['####..', '####..', '......', '......', '####..', '####..']],
+  ])('%s', (_name, gesture, expected) => {
+    const s = session(6, 6);
+    s.setColour(GREEN);
+    s.setTool(gesture.tool);
+    s.setBrushSize(gesture.brush ?? 1);
+    s.setMirror('x', gesture.mirrorX ?? false);
+    s.setMirror('y', gesture.mirrorY ?? false);
+    const [first, ...rest] = gesture.path;
+    s.press(...first);
+    for (const p of rest) s.move(...p);
+    s.release();
+    expect(picture(s)).toEqual(expected);
+    expect(s.undoStack).toHaveLength(1);
+  });
+
+  it('redraws a line as the pointer moves: the shape left behind is taken back, the pixels below come back', () => {
+    const s = session(4, 4);
+    setPixel(s.buffer!, 3, 0, GREEN);
+    s.setTool('line');
+    s.setColour({ r: 9, g: 9, b: 9, a: 255 });
+    s.press(0, 0);
+    s.move(3, 0);
+    s.move(0, 3);
+    expect(picture(s, s.shown!)).toEqual(['#..#', '#...', '#...', '#...']);
+    expect(getPixel(s.shown!, 3, 0)).toEqual(GREEN);
+    expect(s.takeDirtyPixels().length).toBeGreaterThan(0);
+    expect(s.takeDirtyPixels()).toEqual([]);
+  });
+
+  it('the eraser clears its whole brush; brush sizes stay within 1–4', () => {
+    const s = session(4, 4);
+    s.setTool('fill');
+    s.press(0, 0);
+    s.release();
+    s.setTool('eraser');
+    s.setBrushSize(9);
+    expect(s.brushSize).toBe(4);
+    s.setBrushSize(2);
+    s.press(2, 2);
+    s.release();
+    expect(picture(s)).toEqual(['####', '####', '##..', '##..']);
+    s.setBrushSize(0);
+    expect(s.brushSize).toBe(1);
+  });
+
+  it('fills within the tolerance, or every matching pixel when not contiguous', () => {
+    const shaded = session(4, 1);
+    for (let x = 0; x < 4; x++) setPixel(shaded.buffer!, x, 0, { r: 0, g: 100 + 20 * x, b: 0, a: 255 });
+    shaded.setTool('fill');
+    shaded.setColour({ r: 255, g: 0, b: 0, a: 255 });
+    shaded.setFillTolerance(40);
+    shaded.press(0, 0);
+    expect([0, 1, 2, 3].map((x) => getPixel(shaded.buffer!, x, 0).r)).toEqual([255, 255, 255, 0]);
+
+    const spots = session(3, 1);
+    setPixel(spots.buffer!, 1, 0, GREEN);
+    spots.setTool('fill');
+    spots.setFillContiguous(false);
+    spots.press(0, 0);
+    expect(picture(spots)).toEqual(['###']);
+    expect(getPixel(spots.buffer!, 1, 0)).toEqual(GREEN);
+  });
+
+  it('remembers the colours painted with, latest first, each once, at most 16', () => {
+    const s = session(4, 4);
+    for (let i = 0; i < 20; i++) {
+      s.setColour({ r: i, g: 0, b: 0, a: 255 });
+      s.press(0, 0);
+      s.release();
+    }
+    s.setColour({ r: 5, g: 0, b: 0, a: 255 });
+    s.press(1, 1);
+    s.release();
+    s.setTool('eyedropper');
+    s.press(3, 3); // picking is not painting
+    expect(s.recentColours.map((c) => c.r)).toEqual([5, 19, 18, 17, 16, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 4]);
+  });
+
+  it('a half-transparent colour painted, picked and painted again stays the same', () => {
+    const s = session(4, 4);
+    const glass = { r: 10, g: 120, b: 230, a: 128 };
+    s.setColour(glass);
+    s.press(0, 0);
+    s.release();
+    s.setColour(GREEN);
+    s.setTool('eyedropper');
+    s.press(0, 0);
+    s.release();
+    expect(s.colour).toEqual(glass);
+    s.press(2, 2);
+    s.release();
+    expect(getPixel(s.buffer!, 2, 2)).toEqual(glass);
   });
 });
 

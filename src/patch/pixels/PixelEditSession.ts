@@ -1,3 +1,4 @@
+import { lineCells } from '../../edit/ruler';
 import { Observable } from './Observable';
 import {
   cloneBlock,
@@ -6,6 +7,7 @@ import {
   floodFillPixels,
   getPixel,
   rotate90Ccw,
+  sameColour,
   setPixel,
   type PixelBlock,
   type PixelRect,
@@ -13,12 +15,37 @@ import {
 } from './pixelBlock';
 
 /** The pixel tools; "select" only exists in the sprite editor. */
-export type PixelTool = 'pencil' | 'eraser' | 'eyedropper' | 'fill' | 'select';
+export type PixelTool = 'pencil' | 'eraser' | 'eyedropper' | 'fill' | 'line' | 'rectangle' | 'filledRectangle' | 'select';
 
 /** How many steps one buffer's undo keeps. */
 export const PIXEL_UNDO_DEPTH = 50;
+/** Brush edge lengths the pencil, eraser, line and rectangle outline paint with. */
+export const BRUSH_SIZE_MIN = 1;
+export const BRUSH_SIZE_MAX = 4;
+/** How many recently used colours are remembered. */
+export const RECENT_COLOUR_COUNT = 16;
 
 const TRANSPARENT: Rgba = { r: 0, g: 0, b: 0, a: 0 };
+
+/** Tools that drag out a shape from the press to the pointer, redrawn as the pointer moves. */
+const SHAPE_TOOLS: ReadonlySet<PixelTool> = new Set(['line', 'rectangle', 'filledRectangle']);
+/** Tools that put the current colour down, and so make it a recently used one. */
+const COLOURING_TOOLS: ReadonlySet<PixelTool> = new Set(['pencil', 'fill', 'line', 'rectangle', 'filledRectangle']);
+
+type Point = { x: number; y: number };
+
+/** The pixels of a rectangle's outline or area between two corners, both included. */
+function rectanglePixels(a: Point, b: Point, filled: boolean): Point[] {
+  const x0 = Math.min(a.x, b.x);
+  const x1 = Math.max(a.x, b.x);
+  const y0 = Math.min(a.y, b.y);
+  const y1 = Math.max(a.y, b.y);
+  const out: Point[] = [];
+  for (let y = y0; y <= y1; y++) {
+    for (let x = x0; x <= x1; x++) if (filled || y === y0 || y === y1 || x === x0 || x === x1) out.push({ x, y });
+  }
+  return out;
+}
 
 /**
  * Painting on one block of pixels (a tile, a sprite region): the tools, strokes, flips, clipboard,
@@ -33,6 +60,17 @@ export class PixelEditSession extends Observable {
   modified = false;
   tool: PixelTool = 'pencil';
   colour: Rgba = { r: 255, g: 255, b: 255, a: 255 };
+  /** Edge of the square brush, 1–4 pixels. */
+  brushSize = 1;
+  /** Every painted pixel is painted again mirrored across the vertical (`mirrorX`) or horizontal (`mirrorY`) centre line. */
+  mirrorX = false;
+  mirrorY = false;
+  /** Largest per-channel difference from the start pixel that the fill still takes, 0–255. */
+  fillTolerance = 0;
+  /** Whether the fill spreads from the pressed pixel (true) or takes every matching pixel of the buffer. */
+  fillContiguous = true;
+  /** Colours painted with, the latest first. */
+  recentColours: Rgba[] = [];
   clipboard: PixelBlock | null = null;
   /** A rectangle inside the buffer that Delete clears; it limits no tool. */
   selection: PixelRect | null = null;
@@ -40,12 +78,21 @@ export class PixelEditSession extends Observable {
   redoStack: PixelBlock[] = [];
 
   private strokeTool: PixelTool = 'pencil';
-  private lastPixel: { x: number; y: number } | null = null;
-  private selectionStart: { x: number; y: number } | null = null;
+  private lastPixel: Point | null = null;
+  private shapeAnchor: Point | null = null;
+  private shapeDrawn: Point[] = [];
+  private selectionStart: Point | null = null;
+  /** Pixels of the shown block changed since the view last drew it. */
+  private dirty: Point[] = [];
 
   /** The pixels to show: the stroke in progress, else the buffer. */
   get shown(): PixelBlock | null {
     return this.painting && this.strokeBuffer ? this.strokeBuffer : this.buffer;
+  }
+
+  /** The pixels changed in the shown block since the last call, for a view that redraws only those. */
+  takeDirtyPixels(): Point[] {
+    return this.dirty.splice(0);
   }
 
   /** A fresh cut from the sheet: not modified, no history. */
@@ -54,6 +101,7 @@ export class PixelEditSession extends Observable {
     this.strokeBuffer = null;
     this.painting = false;
     this.lastPixel = null;
+    this.shapeAnchor = null;
     this.modified = false;
     this.undoStack = [];
     this.redoStack = [];
@@ -80,6 +128,34 @@ export class PixelEditSession extends Observable {
     this.changed();
   }
 
+  setBrushSize(size: number): void {
+    if (!Number.isFinite(size)) return;
+    this.brushSize = Math.min(BRUSH_SIZE_MAX, Math.max(BRUSH_SIZE_MIN, Math.round(size)));
+    this.changed();
+  }
+
+  setMirror(axis: 'x' | 'y', on: boolean): void {
+    if (axis === 'x') this.mirrorX = on;
+    else this.mirrorY = on;
+    this.changed();
+  }
+
+  setFillTolerance(tolerance: number): void {
+    if (!Number.isFinite(tolerance)) return;
+    this.fillTolerance = Math.min(255, Math.max(0, Math.round(tolerance)));
+    this.changed();
+  }
+
+  setFillContiguous(contiguous: boolean): void {
+    this.fillContiguous = contiguous;
+    this.changed();
+  }
+
+  /** The pixels one brush dab at (x, y) covers, mirrored copies included, clipped to the buffer. */
+  brushFootprint(x: number, y: number): Point[] {
+    return this.withMirrors(this.dab(x, y));
+  }
+
   /** A press on pixel (x, y) of the canvas; starts a stroke, or a selection with the select tool. */
   press(x: number, y: number): void {
     if (!this.buffer || !this.inside(x, y)) return;
@@ -93,32 +169,38 @@ export class PixelEditSession extends Observable {
     this.pushUndo();
     const copy = cloneBlock(this.buffer);
     this.strokeTool = this.tool;
+    if (COLOURING_TOOLS.has(this.tool)) this.rememberColour(this.colour);
+    this.strokeBuffer = copy;
+    this.painting = true;
+    this.modified = true;
+    this.lastPixel = { x, y };
     switch (this.tool) {
       case 'pencil':
-        setPixel(copy, x, y, this.colour);
-        break;
       case 'eraser':
-        setPixel(copy, x, y, TRANSPARENT);
+        this.paint(this.withMirrors(this.dab(x, y)));
         break;
       case 'eyedropper':
         this.colour = getPixel(copy, x, y);
         this.tool = 'pencil';
         break;
       case 'fill':
-        floodFillPixels(copy, x, y, this.colour);
+        for (const p of this.withMirrors([{ x, y }])) {
+          floodFillPixels(copy, p.x, p.y, this.colour, { tolerance: this.fillTolerance, contiguous: this.fillContiguous });
+        }
         this.buffer = copy;
         break;
+      default:
+        this.shapeAnchor = { x, y };
+        this.shapeDrawn = [];
+        this.drawShape(x, y);
     }
-    this.strokeBuffer = copy;
-    this.painting = true;
-    this.modified = true;
-    this.lastPixel = { x, y };
     this.changed();
   }
 
   /**
-   * The pointer moved onto pixel (x, y) with the button held. Only pencil and eraser strokes paint
-   * on; the tool of the press decides, so a drag after an eyedropper pick paints nothing.
+   * The pointer moved onto pixel (x, y) with the button held. Pencil and eraser paint every pixel
+   * on the way from the last one, so a fast drag leaves no gaps; line and rectangle follow the
+   * pointer. The tool of the press decides, so a drag after an eyedropper pick paints nothing.
    */
   move(x: number, y: number): void {
     if (this.selectionStart) {
@@ -126,11 +208,17 @@ export class PixelEditSession extends Observable {
       return;
     }
     if (!this.painting || !this.strokeBuffer || !this.inside(x, y)) return;
-    if (this.lastPixel && this.lastPixel.x === x && this.lastPixel.y === y) return;
+    const last = this.lastPixel;
+    if (last && last.x === x && last.y === y) return;
     this.lastPixel = { x, y };
-    if (this.strokeTool === 'pencil') setPixel(this.strokeBuffer, x, y, this.colour);
-    else if (this.strokeTool === 'eraser') setPixel(this.strokeBuffer, x, y, TRANSPARENT);
-    else return;
+    if (SHAPE_TOOLS.has(this.strokeTool)) {
+      this.drawShape(x, y);
+    } else if (this.strokeTool === 'pencil' || this.strokeTool === 'eraser') {
+      const path = last ? lineCells(last.x, last.y, x, y).slice(1) : [{ x, y }];
+      this.paint(this.withMirrors(path.flatMap((p) => this.dab(p.x, p.y))));
+    } else {
+      return;
+    }
     this.changed();
   }
 
@@ -214,6 +302,58 @@ export class PixelEditSession extends Observable {
     });
   }
 
+  private rememberColour(colour: Rgba): void {
+    const rest = this.recentColours.filter((c) => !sameColour(c, colour));
+    this.recentColours = [{ ...colour }, ...rest].slice(0, RECENT_COLOUR_COUNT);
+  }
+
+  /** The square of brush pixels around (x, y): the pixel itself for size 1, growing right and down first. */
+  private dab(x: number, y: number): Point[] {
+    const n = this.brushSize;
+    const from = -Math.floor((n - 1) / 2);
+    const out: Point[] = [];
+    for (let dy = from; dy < from + n; dy++) for (let dx = from; dx < from + n; dx++) out.push({ x: x + dx, y: y + dy });
+    return out;
+  }
+
+  private withMirrors(points: readonly Point[]): Point[] {
+    const b = this.buffer;
+    if (!b) return [];
+    const out: Point[] = [];
+    for (const p of points) {
+      out.push(p);
+      if (this.mirrorX) out.push({ x: b.width - 1 - p.x, y: p.y });
+      if (this.mirrorY) out.push({ x: p.x, y: b.height - 1 - p.y });
+      if (this.mirrorX && this.mirrorY) out.push({ x: b.width - 1 - p.x, y: b.height - 1 - p.y });
+    }
+    return out.filter((p) => this.inside(p.x, p.y));
+  }
+
+  /** Paints the stroke tool's colour (transparency for the eraser) on the stroke buffer. */
+  private paint(points: readonly Point[]): void {
+    const target = this.strokeBuffer;
+    if (!target) return;
+    const colour = this.strokeTool === 'eraser' ? TRANSPARENT : this.colour;
+    for (const p of points) setPixel(target, p.x, p.y, colour);
+    this.dirty.push(...points);
+  }
+
+  /** Replaces the shape drawn so far by the one from the anchor to (x, y). */
+  private drawShape(x: number, y: number): void {
+    const target = this.strokeBuffer;
+    const base = this.buffer;
+    const anchor = this.shapeAnchor;
+    if (!target || !base || !anchor) return;
+    for (const p of this.shapeDrawn) setPixel(target, p.x, p.y, getPixel(base, p.x, p.y));
+    this.dirty.push(...this.shapeDrawn);
+    const end = { x, y };
+    const outline =
+      this.strokeTool === 'line' ? lineCells(anchor.x, anchor.y, x, y) : rectanglePixels(anchor, end, this.strokeTool === 'filledRectangle');
+    const brushed = this.strokeTool === 'filledRectangle' ? outline : outline.flatMap((p) => this.dab(p.x, p.y));
+    this.shapeDrawn = this.withMirrors(brushed);
+    this.paint(this.shapeDrawn);
+  }
+
   private transform(change: (block: PixelBlock) => PixelBlock): void {
     if (!this.buffer) return;
     this.endStroke();
@@ -235,6 +375,8 @@ export class PixelEditSession extends Observable {
     this.painting = false;
     this.strokeBuffer = null;
     this.lastPixel = null;
+    this.shapeAnchor = null;
+    this.shapeDrawn = [];
   }
 
   private spanSelection(x: number, y: number): void {

@@ -89,6 +89,22 @@ export function drawSelectionOutline(ctx: Ctx, selection: PixelRect, zoom: numbe
 }
 
 /**
+ * Highlights the pixels a press would paint: a light wash with a dark and a light frame around each
+ * square, so it shows on dark and light pixels alike.
+ */
+export function drawHoverFootprint(ctx: Ctx, pixels: readonly { x: number; y: number }[], zoom: number): void {
+  ctx.save();
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.25)';
+  for (const p of pixels) ctx.fillRect(p.x * zoom, p.y * zoom, zoom, zoom);
+  ctx.lineWidth = 1;
+  for (const [colour, inset] of [['rgba(0, 0, 0, 0.8)', 0.5], ['rgba(255, 255, 255, 0.9)', 1.5]] as const) {
+    ctx.strokeStyle = colour;
+    for (const p of pixels) ctx.strokeRect(p.x * zoom + inset, p.y * zoom + inset, zoom - 2 * inset, zoom - 2 * inset);
+  }
+  ctx.restore();
+}
+
+/**
  * Fills a rectangle from the origin with the dark checkerboard of `square`-pixel squares (#2a2a2a
  * where column + row is even), in one fill rather than one per square.
  */

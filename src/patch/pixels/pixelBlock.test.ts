@@ -50,7 +50,29 @@ describe('floodFillPixels', () => {
     expect(getPixel(block, 1, 1).a).toBe(0);
   });
 
-  it('has no tolerance: a pixel one step off in one channel stops the fill', () => {
+  it('with a tolerance takes the shades of a gradient within it, per channel, and no further', () => {
+    // A shaded row: red 100, 110, … 190; each step is 10 in one channel.
+    const block = createBlock(10, 1);
+    for (let x = 0; x < 10; x++) setPixel(block, x, 0, { r: 100 + 10 * x, g: 0, b: 0, a: 255 });
+    floodFillPixels(block, 0, 0, BLUE, { tolerance: 30 });
+    expect(Array.from({ length: 10 }, (_, x) => getPixel(block, x, 0).b)).toEqual([255, 255, 255, 255, 0, 0, 0, 0, 0, 0]);
+  });
+
+  it('with a tolerance fills even where the start pixel already has the colour, and stops', () => {
+    const block = blockOf(['#.', '..']);
+    setPixel(block, 1, 0, { ...RED, r: 250 });
+    floodFillPixels(block, 0, 0, RED, { tolerance: 5 });
+    expect(getPixel(block, 1, 0)).toEqual(RED);
+    expect(getPixel(block, 0, 1).a).toBe(0);
+  });
+
+  it('not contiguous, takes every matching pixel, also past gaps', () => {
+    const block = blockOf(['#.#', '...', '#.#']);
+    floodFillPixels(block, 0, 0, BLUE, { contiguous: false });
+    expect(rowsOf(block)).toEqual(['b.b', '...', 'b.b']);
+  });
+
+  it('has no tolerance by default: a pixel one step off in one channel stops the fill', () => {
     const block = createBlock(3, 1);
     setPixel(block, 1, 0, { r: 0, g: 0, b: 0, a: 1 });
     floodFillPixels(block, 0, 0, RED);

@@ -97,28 +97,59 @@ export function hasPixels(sheet: PixelBlock, rect: PixelRect): boolean {
   return false;
 }
 
+export function sameColour(a: Rgba, b: Rgba): boolean {
+  return a.r === b.r && a.g === b.g && a.b === b.b && a.a === b.a;
+}
+
+/** How a fill chooses its pixels. */
+export interface FillOptions {
+  /** Largest difference in any one channel from the start pixel that still matches, 0–255; 0 matches exactly. */
+  tolerance?: number;
+  /** Spread from the start through up, down, left and right neighbours (true), or take every matching pixel. */
+  contiguous?: boolean;
+}
+
 /**
- * Paints every pixel reachable from (x, y) through its four neighbours whose four channels equal
- * the start pixel's exactly. A start pixel that already has the colour changes nothing.
+ * Paints the pixels that match the start pixel: by default those reachable from (x, y) through
+ * its four neighbours whose four channels equal the start pixel's exactly. An exact fill on a
+ * pixel that already has the colour changes nothing.
  */
-export function floodFillPixels(block: PixelBlock, x: number, y: number, colour: Rgba): void {
+export function floodFillPixels(block: PixelBlock, x: number, y: number, colour: Rgba, options: FillOptions = {}): void {
   const { width, height, data } = block;
   if (x < 0 || y < 0 || x >= width || y >= height) return;
+  const tolerance = options.tolerance ?? 0;
+  const contiguous = options.contiguous ?? true;
   const start = (y * width + x) * 4;
   const r0 = data[start];
   const g0 = data[start + 1];
   const b0 = data[start + 2];
   const a0 = data[start + 3];
-  if (r0 === colour.r && g0 === colour.g && b0 === colour.b && a0 === colour.a) return;
-  const matches = (p: number) => data[p * 4] === r0 && data[p * 4 + 1] === g0 && data[p * 4 + 2] === b0 && data[p * 4 + 3] === a0;
-  const stack = [y * width + x];
-  while (stack.length > 0) {
-    const p = stack.pop()!;
-    if (!matches(p)) continue;
+  if (tolerance === 0 && r0 === colour.r && g0 === colour.g && b0 === colour.b && a0 === colour.a) return;
+  const matches = (p: number) =>
+    Math.abs(data[p * 4] - r0) <= tolerance &&
+    Math.abs(data[p * 4 + 1] - g0) <= tolerance &&
+    Math.abs(data[p * 4 + 2] - b0) <= tolerance &&
+    Math.abs(data[p * 4 + 3] - a0) <= tolerance;
+  const paint = (p: number) => {
     data[p * 4] = colour.r;
     data[p * 4 + 1] = colour.g;
     data[p * 4 + 2] = colour.b;
     data[p * 4 + 3] = colour.a;
+  };
+  if (!contiguous) {
+    const chosen: number[] = [];
+    for (let p = 0; p < width * height; p++) if (matches(p)) chosen.push(p);
+    chosen.forEach(paint);
+    return;
+  }
+  // Painted pixels may still match under a tolerance, so visits are marked rather than inferred from colour.
+  const visited = new Uint8Array(width * height);
+  const stack = [y * width + x];
+  while (stack.length > 0) {
+    const p = stack.pop()!;
+    if (visited[p] === 1 || !matches(p)) continue;
+    visited[p] = 1;
+    paint(p);
     const px = p % width;
     if (px > 0) stack.push(p - 1);
     if (px < width - 1) stack.push(p + 1);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act } from 'react';
-import { byTitle, button, canvasPixel, clickAt, fakeSheetHost, fixtureBitmap, mount, press, q, settle, until, type Mounted } from '../testing/browserRig';
+import { byTitle, button, canvasPixel, clickAt, fakeSheetHost, fixtureBitmap, mount, press, q, settle, shownPixelZoom, until, type Mounted } from '../testing/browserRig';
 import { SpriteEditor, type SpriteEditorServices } from './SpriteEditor';
 
 let mounted: Mounted | null = null;
@@ -23,7 +23,7 @@ function services(answers: boolean[] = []) {
 
 async function loaded(answers: boolean[] = []) {
   const s = services(answers);
-  mounted = await mount(<SpriteEditor shown services={s.all} />);
+  mounted = await mount(<SpriteEditor shown services={s.all} />, { width: 1100, height: 400 }, 'bottom');
   await act(async () => button('Load Image').click());
   await until(() => document.querySelector('[aria-label="Sprite sheet"]') !== null, 'the sheet');
   await settle();
@@ -62,14 +62,15 @@ describe('SpriteEditor', () => {
     expect(title()).toContain('Red Up-Left');
     expect(title()).toContain('32×32');
     expect(selectedEntry()).toContain('Red Up-Left');
-    // Find an opaque pixel of the frame and read it back from the pixel canvas (zoom 12).
+    // Find an opaque pixel of the frame and read it back from the pixel canvas.
     let spot: [number, number] | null = null;
     for (let y = 8; y < 24 && !spot; y++) for (let x = 8; x < 24 && !spot; x++) if ((await tunaPixel(96 + x, 324 + y))[3] === 255) spot = [x, y];
     expect(spot).not.toBeNull();
     const [sx, sy] = spot!;
     const dpr = window.devicePixelRatio;
     const pixels = q<HTMLCanvasElement>('[aria-label="Pixel canvas"]');
-    expect(canvasPixel(pixels, Math.floor((sx * 12 + 6) * dpr), Math.floor((sy * 12 + 6) * dpr))).toEqual(await tunaPixel(96 + sx, 324 + sy));
+    const z = shownPixelZoom();
+    expect(canvasPixel(pixels, Math.floor((sx * z + z / 2) * dpr), Math.floor((sy * z + z / 2) * dpr))).toEqual(await tunaPixel(96 + sx, 324 + sy));
 
     await act(async () => button('Ships').click());
     expect(document.querySelector('[title^="Red Up-Left"]')).toBeNull();
@@ -108,8 +109,9 @@ describe('SpriteEditor', () => {
     expect(q('.patch-badge').textContent).toBe('modified');
     const dpr = window.devicePixelRatio;
     const pixels = q<HTMLCanvasElement>('[aria-label="Pixel canvas"]');
+    const z = shownPixelZoom();
     for (const [x, y] of [[0, 0], [8, 8], [15, 15]]) {
-      const p = canvasPixel(pixels, Math.floor((x * 12 + 6) * dpr), Math.floor((y * 12 + 6) * dpr));
+      const p = canvasPixel(pixels, Math.floor((x * z + z / 2) * dpr), Math.floor((y * z + z / 2) * dpr));
       expect(p.slice(0, 3)).toEqual((x + y) % 2 === 0 ? [42, 42, 42] : [30, 30, 30]);
     }
     await mounted!.render(<SpriteEditor shown={false} services={s.all} />);

@@ -1,14 +1,13 @@
 import { useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { deviceContext } from '../common/deviceContext';
 import { commandKey, useEditorKeys } from '../common/editorKeys';
-import { runCommandKey, runToolLetter, sessionToolButtons, type ToolEntry } from '../common/sessionControls';
+import { PAINT_TOOLS, runCommandKey, runToolLetter, sessionToolButtons, toolLetters, type ToolEntry } from '../common/sessionControls';
 import { PixelEditorPanel, usePanelBox, type PanelPlacement } from '../common/PixelEditorPanel';
 import { EmptySheet, PanelTitle, SheetHeader } from '../common/SheetChrome';
 import type { SheetFileServices } from '../common/sheetFiles';
 import { SheetView } from '../common/SheetView';
 import { useModel } from '../common/useModel';
 import { blockCanvas, canvasPngCodec } from '../pixels/canvasPixels';
-import type { PixelTool } from '../pixels/PixelEditSession';
 import { categoryColors } from '../spriteRegions';
 import { drawSpriteSheet } from './drawSpriteSheet';
 import { PATCH_FIX_QUESTION, patchFixReport } from './patchFixer';
@@ -17,14 +16,8 @@ import '../patchTools.css';
 
 const PIXEL_GRID_RULE = { from: 6, strongFrom: 10 };
 const PANEL: PanelPlacement = { width: 400, height: 420, rightMargin: 420, limits: { minWidth: 280, maxWidth: 800, minHeight: 300, maxHeight: 900 } };
-const LETTER_TOOLS: Record<string, PixelTool> = { p: 'pencil', b: 'pencil', e: 'eraser', i: 'eyedropper', g: 'fill', m: 'select' };
-const TOOLS: readonly ToolEntry[] = [
-  ['pencil', 'pencil', 'Pencil (P)'],
-  ['eraser', 'eraser', 'Eraser (E)'],
-  ['eyedropper', 'eyedropper', 'Eyedropper (I)'],
-  ['fill', 'fill', 'Fill (G)'],
-  ['select', 'select', 'Select (M)'],
-];
+const TOOLS: readonly ToolEntry[] = [...PAINT_TOOLS, ['select', 'select', 'Select (M)', 'm']];
+const LETTER_TOOLS = toolLetters(TOOLS);
 const ARROWS: Record<string, [number, number]> = { ArrowUp: [0, -1], ArrowDown: [0, 1], ArrowLeft: [-1, 0], ArrowRight: [1, 0] };
 
 /** What the sprite editor needs beyond loading and exporting: the fixer's question and report. */
@@ -53,6 +46,7 @@ export function SpriteEditor({ shown, services }: SpriteEditorProps) {
   const [model] = useState(() => new SpriteEditorModel(canvasPngCodec));
   const version = useModel(model);
   const [box, setBox] = usePanelBox(PANEL);
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const session = model.session;
 
   const keys = useEditorKeys(shown, (event) => {
@@ -104,7 +98,7 @@ export function SpriteEditor({ shown, services }: SpriteEditorProps) {
   const move = (dx: number, dy: number) => void model.moveRegion(dx, dy);
 
   return (
-    <div className="patch-editor">
+    <div className="patch-editor" ref={setRoot}>
       <SheetHeader model={model} services={services} fallbackName="imgTuna.png" loadTooltip="Load sprite sheet">
         <button type="button" className="patch-button" title="Auto-fix old patch coordinates (flags, smoke, trails)" onClick={() => void fixPatch()}>
           Fix Patch
@@ -139,6 +133,7 @@ export function SpriteEditor({ shown, services }: SpriteEditorProps) {
           title={<PanelTitle main={rect ? rect.label : 'No selection'} sub={rect ? `${rect.w}×${rect.h}` : ''} modified={session.modified} />}
           model={model}
           version={version}
+          avoid={root}
           buttons={[
             ...sessionToolButtons(session, TOOLS, square),
             null,
@@ -152,6 +147,9 @@ export function SpriteEditor({ shown, services }: SpriteEditorProps) {
             anchorZoom: true,
             showSelection: true,
             onZoomNotch: (notch) => model.setPixelZoom(model.pixelZoom + notch * SPRITE_PIXEL_ZOOM_STEP),
+            // A region of another size opens at the zoom that fits it; one of the same size keeps the user's zoom.
+            fitKey: buffer ? `${buffer.width}x${buffer.height}` : '',
+            onFit: (zoom) => model.setPixelZoom(zoom),
           }}
           previewScale={buffer ? Math.max(1, Math.floor(48 / Math.max(buffer.width, buffer.height))) : 1}
           applyTooltip="Apply edits to sprite sheet"

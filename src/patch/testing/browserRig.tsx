@@ -61,10 +61,13 @@ export interface Mounted {
   unmount(): Promise<void>;
 }
 
-/** Mounts views with a fresh test editor store in a fixed-size host element. */
-export async function mount(node: ReactNode, size = { width: 1100, height: 500 }): Promise<Mounted> {
+/**
+ * Mounts views with a fresh test editor store in a fixed-size host element: at the top of the page,
+ * or at its bottom as the lower panel of the main window, where the sheet editors live.
+ */
+export async function mount(node: ReactNode, size = { width: 1100, height: 500 }, place: 'top' | 'bottom' = 'top'): Promise<Mounted> {
   const host = document.createElement('div');
-  host.style.cssText = `position:fixed;left:0;top:0;width:${size.width}px;height:${size.height}px;background:#1b1b1b;display:flex;flex-direction:column`;
+  host.style.cssText = `position:fixed;left:0;${place}:0;width:${size.width}px;height:${size.height}px;background:#1b1b1b;display:flex;flex-direction:column`;
   document.body.append(host);
   const editor = createTestEditor();
   const root: Root = createRoot(host);
@@ -116,6 +119,24 @@ export async function clickAt(target: Element, x: number, y: number, init: Point
 /** The RGBA of one device pixel of a canvas. */
 export function canvasPixel(canvas: HTMLCanvasElement, x: number, y: number): number[] {
   return [...canvas.getContext('2d')!.getImageData(x, y, 1, 1).data];
+}
+
+/** The zoom the pixel canvas of a floating editor panel shows, read from its label ("12x"). */
+export function shownPixelZoom(): number {
+  return Number.parseInt(q('.patch-zoom-label').textContent ?? '', 10);
+}
+
+/** Types a colour into the colour chooser's hex field and closes the chooser. */
+export async function chooseColour(hex: string): Promise<void> {
+  await act(async () => q<HTMLButtonElement>('button[aria-label="Colour"]').click());
+  const field = q<HTMLInputElement>('input[aria-label="Hex colour"]');
+  await act(async () => {
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    setter.call(field, hex);
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+  await act(async () => void field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })));
+  await act(async () => q<HTMLButtonElement>('button[aria-label="Colour"]').click());
 }
 
 /** The first element matching a selector; throws when there is none. */

@@ -4,6 +4,7 @@ import {
   byTitle,
   button,
   canvasPixel,
+  chooseColour,
   clickAt,
   fakeSheetHost,
   fixtureBitmap,
@@ -12,6 +13,7 @@ import {
   press,
   q,
   settle,
+  shownPixelZoom,
   until,
   type Mounted,
 } from '../testing/browserRig';
@@ -33,9 +35,12 @@ async function tilesetPixel(x: number, y: number): Promise<number[]> {
   return [...ctx.getImageData(x, y, 1, 1).data];
 }
 
+/** The editor in the main window's lower panel, with room for its floating panel above. */
+const LOWER_PANEL = { width: 1100, height: 400 };
+
 async function loadedEditor(shown = true) {
   const host = fakeSheetHost(['/patch/imgTiles.png']);
-  mounted = await mount(<TileEditor shown={shown} farplaneImage={null} services={host} />);
+  mounted = await mount(<TileEditor shown={shown} farplaneImage={null} services={host} />, LOWER_PANEL, 'bottom');
   await act(async () => button('Load Image').click());
   await until(() => document.querySelector('[aria-label="Tileset grid"]') !== null, 'the sheet grid');
   await settle();
@@ -72,31 +77,34 @@ describe('TileEditor', () => {
     await settle();
     expect(canvasPixel(grid, Math.floor(46.5 * dpr), Math.floor(46.5 * dpr))).toEqual(expected);
     expect(q('.patch-floating-title').textContent).toContain('Tile #41(1, 1)');
-    expect(editor.state).toMatchObject({ tileEditorActive: true, tileEditorTileId: 41, tileEditorZoom: 12 });
+    // The tile opened at the largest whole zoom that fits the panel's pixel area.
+    const zoom = editor.state.tileEditorZoom;
+    const area = q('.patch-pixel-area');
+    const room = Math.min(area.clientWidth, area.clientHeight) - 12;
+    expect(16 * zoom).toBeLessThanOrEqual(room);
+    expect(16 * (zoom + 1)).toBeGreaterThan(room);
+    expect(editor.state).toMatchObject({ tileEditorActive: true, tileEditorTileId: 41 });
+    expect(shownPixelZoom()).toBe(zoom);
     const pixels = q<HTMLCanvasElement>('[aria-label="Pixel canvas"]');
-    expect(canvasPixel(pixels, Math.floor((7 * 12 + 6) * dpr), Math.floor((7 * 12 + 6) * dpr))).toEqual(expected);
+    expect(canvasPixel(pixels, Math.floor((7 * zoom + zoom / 2) * dpr), Math.floor((7 * zoom + zoom / 2) * dpr))).toEqual(expected);
   });
 
   it('paints, applies into the sheet grid, exports the applied sheet and undoes the apply', async () => {
     const { host } = await loadedEditor();
     const pixels = q<HTMLCanvasElement>('[aria-label="Pixel canvas"]');
-    const colour = byTitle<HTMLInputElement>('Pick color');
-    await act(async () => {
-      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-      setter.call(colour, '#ff0000');
-      colour.dispatchEvent(new Event('input', { bubbles: true }));
-    });
+    await chooseColour('#ff0000');
+    const z = shownPixelZoom();
     const dpr = window.devicePixelRatio;
     const grid = q<HTMLCanvasElement>('[aria-label="Tileset grid"]');
     const gridPixel = () => canvasPixel(grid, Math.floor(7 * dpr), Math.floor(11 * dpr));
     const before = gridPixel();
     const rect = pixels.getBoundingClientRect();
     await act(async () => {
-      pointer(pixels, 'pointerdown', rect.left + 2 * 12 + 3, rect.top + 5 * 12 + 3);
-      pointer(pixels, 'pointermove', rect.left + 3 * 12 + 3, rect.top + 5 * 12 + 3);
-      pointer(pixels, 'pointerup', rect.left + 3 * 12 + 3, rect.top + 5 * 12 + 3, { buttons: 0 });
+      pointer(pixels, 'pointerdown', rect.left + 2 * z + 3, rect.top + 5 * z + 3);
+      pointer(pixels, 'pointermove', rect.left + 3 * z + 3, rect.top + 5 * z + 3);
+      pointer(pixels, 'pointerup', rect.left + 3 * z + 3, rect.top + 5 * z + 3, { buttons: 0 });
     });
-    expect(canvasPixel(pixels, Math.floor((3 * 12 + 6) * dpr), Math.floor((5 * 12 + 6) * dpr))).toEqual([255, 0, 0, 255]);
+    expect(canvasPixel(pixels, Math.floor((3 * z + z / 2) * dpr), Math.floor((5 * z + z / 2) * dpr))).toEqual([255, 0, 0, 255]);
     expect(q('.patch-badge').textContent).toBe('modified');
     await act(async () => button('Apply').click());
     await until(() => document.querySelector('.patch-badge') === null, 'the apply');
@@ -236,11 +244,17 @@ describe('TileEditor', () => {
     const { editor } = await loadedEditor();
     const area = q('.patch-pixel-area');
     const wheel = (deltaY: number) => area.dispatchEvent(new WheelEvent('wheel', { deltaY, bubbles: true, cancelable: true }));
+    const fitted = editor.state.tileEditorZoom;
     await act(async () => wheel(-100));
-    expect(editor.state.tileEditorZoom).toBe(16);
-    expect(q('.patch-zoom-label').textContent).toBe('16x');
-    for (let i = 0; i < 5; i++) await act(async () => wheel(100));
+    expect(editor.state.tileEditorZoom).toBe(fitted + 4);
+    expect(q('.patch-zoom-label').textContent).toBe(`${fitted + 4}x`);
+    for (let i = 0; i < 20; i++) await act(async () => wheel(100));
     expect(editor.state.tileEditorZoom).toBe(4);
+    // Another tile keeps the user's zoom; Fit brings back the zoom that fits.
+    await clickAt(q('[aria-label="Tileset grid"]'), 16 * 2 * 3 + 1, 1);
+    expect(editor.state.tileEditorZoom).toBe(4);
+    await act(async () => q<HTMLButtonElement>('button[aria-label="Fit"]').click());
+    expect(editor.state.tileEditorZoom).toBe(fitted);
     await act(async () => editor.state.setTileEditorStatus({ zoom: 8 }));
     expect(q('.patch-zoom-label').textContent).toBe('8x');
     const pixels = q<HTMLCanvasElement>('[aria-label="Pixel canvas"]');

@@ -3,14 +3,13 @@ import { useEditorStore, useEditorStoreApi } from '../../edit/EditorStoreContext
 import type { PatchImage } from '../../map/patchImage';
 import { deviceContext } from '../common/deviceContext';
 import { commandKey, useEditorKeys } from '../common/editorKeys';
-import { runCommandKey, runToolLetter, sessionToolButtons, type ToolEntry } from '../common/sessionControls';
+import { PAINT_TOOLS, runCommandKey, runToolLetter, sessionToolButtons, toolLetters } from '../common/sessionControls';
 import { PixelEditorPanel, usePanelBox, type PanelPlacement } from '../common/PixelEditorPanel';
 import { EmptySheet, PanelTitle, SheetHeader } from '../common/SheetChrome';
 import type { SheetFileServices } from '../common/sheetFiles';
 import { SheetView } from '../common/SheetView';
 import { useModel } from '../common/useModel';
 import { blockCanvas, canvasPngCodec } from '../pixels/canvasPixels';
-import type { PixelTool } from '../pixels/PixelEditSession';
 import { drawTileGrid, tileGridSize } from './drawTileGrid';
 import {
   clampZoom,
@@ -26,13 +25,7 @@ import '../patchTools.css';
 
 const PIXEL_GRID_RULE = { from: 8, strongFrom: 12 };
 const PANEL: PanelPlacement = { width: 350, height: 380, rightMargin: 370, limits: { minWidth: 260, maxWidth: 700, minHeight: 300, maxHeight: 900 } };
-const LETTER_TOOLS: Record<string, PixelTool> = { p: 'pencil', b: 'pencil', e: 'eraser', i: 'eyedropper', g: 'fill' };
-const TOOLS: readonly ToolEntry[] = [
-  ['pencil', 'pencil', 'Pencil (P)'],
-  ['eraser', 'eraser', 'Eraser (E)'],
-  ['eyedropper', 'eyedropper', 'Eyedropper (I)'],
-  ['fill', 'fill', 'Fill (G)'],
-];
+const LETTER_TOOLS = toolLetters(PAINT_TOOLS);
 
 const BACKGROUND_OPTIONS = [
   ['transparent', 'Transparent'],
@@ -62,6 +55,7 @@ export function TileEditor({ shown, farplaneImage, services }: TileEditorProps) 
   const pixelZoom = clampZoom(useEditorStore((s) => s.tileEditorZoom), TILE_PIXEL_ZOOM_MIN, TILE_PIXEL_ZOOM_MAX);
   const gridZoom = clampZoom(useEditorStore((s) => s.tileEditorGridZoom), GRID_ZOOM_MIN, GRID_ZOOM_MAX);
   const [box, setBox] = usePanelBox(PANEL);
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const session = model.session;
   const { sheet } = model;
 
@@ -94,7 +88,7 @@ export function TileEditor({ shown, farplaneImage, services }: TileEditorProps) 
   }
 
   return (
-    <div className="patch-editor">
+    <div className="patch-editor" ref={setRoot}>
       <SheetHeader model={model} services={services} fallbackName="Tilesheet" loadTooltip="Load tileset image">
         <BackgroundSelector />
       </SheetHeader>
@@ -108,7 +102,8 @@ export function TileEditor({ shown, farplaneImage, services }: TileEditorProps) 
           title={<PanelTitle main={`Tile #${model.selectedTile}`} sub={`(${model.column}, ${model.row})`} modified={session.modified} />}
           model={model}
           version={version}
-          buttons={sessionToolButtons(session, TOOLS, true)}
+          buttons={sessionToolButtons(session, PAINT_TOOLS, true)}
+          avoid={root}
           canvas={{
             zoom: pixelZoom,
             rule: PIXEL_GRID_RULE,
@@ -117,6 +112,9 @@ export function TileEditor({ shown, farplaneImage, services }: TileEditorProps) 
             showSelection: false,
             onPixel: (x, y) => store.getState().setTileEditorStatus({ pixelX: x, pixelY: y }),
             onZoomNotch: (notch) => setPixelZoom(pixelZoom + notch * TILE_PIXEL_ZOOM_STEP),
+            // Every tile has the same size: the first fit holds until the user asks again.
+            fitKey: 'tile',
+            onFit: setPixelZoom,
           }}
           previewScale={4}
           applyTooltip="Apply edits to tileset"
