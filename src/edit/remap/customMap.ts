@@ -1,10 +1,7 @@
 import type { CustomTable } from '../objects/GameObjectSystem';
 import { STAMP_LOOKUP, WALL_LOOKUP } from './lookups';
+import { addConveyorEntries } from './conveyors';
 import {
-  CONVEYOR_LEFT_MIRROR,
-  CONVEYOR_LEFT_TO_UP,
-  CONVEYOR_UP_MIRROR,
-  CONVEYOR_UP_TO_LEFT,
   STAMP_POSITION_MAPS,
   bridgeLeftRightMirror,
   bridgeLeftRightToUpDown,
@@ -86,35 +83,31 @@ function addWithinRows(builder: CustomMapBuilder, rows: CustomTable, entries: nu
 }
 
 /**
- * The switch, bridge and custom conveyor words of the current custom tables and what each becomes
- * under the sense. Rebuilt per transformation so it always follows the loaded custom.dat.
+ * The conveyor, switch and bridge words of the built-in set and the current custom tables, and what
+ * each becomes under the sense. Rebuilt per transformation so it always follows the loaded
+ * custom.dat: a conveyor turns into the conveyor of its new direction once custom.dat supplies it.
  *
- * A quarter turn with only one of a pair of lists loaded leaves that list's words as they are: the
- * piece they should turn into lives in the missing list.
+ * A quarter turn with only one of the two bridge lists loaded leaves that list's words as they are:
+ * the piece they should turn into lives in the missing list.
  */
 export function buildCustomMap(tables: CustomTableSource, sense: RemapSense): ReadonlyMap<number, number> {
   const builder = new CustomMapBuilder();
+  const add = (from: number, to: number) => builder.add(from, to);
+  const taken = (word: number) => builder.has(word);
+  addConveyorEntries(add, taken, tables, sense, true);
   addSwitches(builder, tables.getSwitchTables(), sense);
-
   const bridgesLR = tables.getBridgeTablesLR();
   const bridgesUD = tables.getBridgeTablesUD();
-  const conveyorsLeft = tables.getConveyorTablesLR();
-  const conveyorsUp = tables.getConveyorTablesUD();
-
   if (sense === 'clockwise' || sense === 'counterClockwise') {
     const rotation: Rotation = sense;
     if (isLoaded(bridgesLR) && isLoaded(bridgesUD)) {
       addCrossRows(builder, bridgesLR, bridgesUD, 15, (g) => bridgeLeftRightToUpDown(g, rotation), (g) => bridgeUpDownToLeftRight(g, rotation));
     }
-    if (isLoaded(conveyorsLeft) && isLoaded(conveyorsUp)) {
-      addCrossRows(builder, conveyorsLeft, conveyorsUp, 8, (i) => CONVEYOR_LEFT_TO_UP[rotation][i], (i) => CONVEYOR_UP_TO_LEFT[rotation][i]);
-    }
   } else {
     const flip: Flip = sense;
     addWithinRows(builder, bridgesLR, 15, (g) => bridgeLeftRightMirror(g, flip));
     addWithinRows(builder, bridgesUD, 15, (g) => bridgeUpDownMirror(g, flip));
-    addWithinRows(builder, conveyorsLeft, 8, (i) => CONVEYOR_LEFT_MIRROR[flip][i]);
-    addWithinRows(builder, conveyorsUp, 8, (i) => CONVEYOR_UP_MIRROR[flip][i]);
   }
+  addConveyorEntries(add, taken, tables, sense, false);
   return builder.map;
 }

@@ -1,6 +1,6 @@
 import { BIG_WARP_STAMP, BUNKER_TABLE, FLAG_TABLE, POLE_TABLE, SPAWN_TABLE, type Stamp3x3 } from '../objects/objectTables';
 import { WALL_TYPES, MASK_TO_POSITION, POSITION_TO_MASK } from '../walls/wallTypes';
-import { BUILTIN_CONVEYOR_PAIRS, BUNKER_BORDER_INDEXES, BUNKER_BORDER_MAPS, BUNKER_DIRECTION_MAPS, REMAP_SENSES, STAMP_POSITION_MAPS, transformMask, type RemapSense } from './senses';
+import { BUNKER_BORDER_INDEXES, BUNKER_SIDE_SECOND_INDEXES, BUNKER_BORDER_MAPS, BUNKER_DIRECTION_MAPS, REMAP_SENSES, STAMP_POSITION_MAPS, transformMask, type RemapSense } from './senses';
 
 /** A wall tile's type and connection mask. */
 export interface WallEntry {
@@ -43,12 +43,14 @@ function buildStampLookup(): Map<number, StampEntry> {
 
 function buildBunkerLookup(): Map<number, BunkerEntry> {
   const lookup = new Map<number, BunkerEntry>();
-  for (let style = 0; style < 2; style++) {
-    for (let direction = 0; direction < 4; direction++) {
-      const row = BUNKER_TABLE[style * 4 + direction];
-      for (const borderIndex of BUNKER_BORDER_INDEXES) {
-        const word = row[borderIndex];
-        if (word > 0 && !lookup.has(word)) lookup.set(word, { style, direction, borderIndex });
+  for (const indexes of [BUNKER_BORDER_INDEXES, BUNKER_SIDE_SECOND_INDEXES]) {
+    for (let style = 0; style < 2; style++) {
+      for (let direction = 0; direction < 4; direction++) {
+        const row = BUNKER_TABLE[style * 4 + direction];
+        for (const borderIndex of indexes) {
+          const word = row[borderIndex];
+          if (word > 0 && !lookup.has(word)) lookup.set(word, { style, direction, borderIndex });
+        }
       }
     }
   }
@@ -78,14 +80,13 @@ function buildFixedTable(sense: RemapSense): Int32Array {
     const nextIndex = BUNKER_BORDER_MAPS[sense].get(borderIndex);
     if (nextIndex !== undefined) claim(word, BUNKER_TABLE[style * 4 + BUNKER_DIRECTION_MAPS[sense][direction]][nextIndex]);
   }
-  for (const [word, next] of BUILTIN_CONVEYOR_PAIRS[sense]) claim(word, next);
   return table;
 }
 
 const fixedTables = new Map<RemapSense, Int32Array>();
 
 /**
- * For one sense, the new word of every word that a wall, stamp, bunker or built-in conveyor rule
+ * For one sense, the new word of every word that a wall, stamp or bunker rule
  * maps (in that order of precedence), {@link NO_RULE} elsewhere. Built once per sense, on first use.
  */
 export function fixedRemapTable(sense: RemapSense): Int32Array {

@@ -4,6 +4,7 @@ import { createEmptyMap } from '../../map/mapModel';
 import { makeAnimatedTile } from '../../map/tileWord';
 import {
   BIG_WARP_STAMP,
+  BUNKER_TABLE,
   BUILTIN_DOWN_CONVEYOR,
   BUILTIN_RIGHT_CONVEYOR,
   FLAG_TABLE,
@@ -12,6 +13,7 @@ import {
   SPAWN_TABLE,
 } from '../objects/GameObjectSystem';
 import { WALL_TYPES } from '../walls/wallTypes';
+import { conveyorForDirection } from '../objects/objectLayouts';
 import { remapBlockForMirror, remapBlockForRotation } from './index';
 
 interface Block {
@@ -133,13 +135,10 @@ describe('bunkers', () => {
   });
 
   it.each([
-    ['a north bunker counter-clockwise', 0, (b: Block) => rotateWithContent(b, -90), 3],
     ['an east bunker across the vertical axis', 1, (b: Block) => mirrorWithContent(b, 'left'), 3],
     ['a north bunker across the vertical axis', 0, (b: Block) => mirrorWithContent(b, 'right'), 0],
     ['a north bunker across the horizontal axis', 0, (b: Block) => mirrorWithContent(b, 'up'), 2],
     // South borders are tiles of their own, not the north or east ones turned.
-    ['a south bunker clockwise', 2, (b: Block) => rotateWithContent(b, 90), 3],
-    ['a south bunker counter-clockwise', 2, (b: Block) => rotateWithContent(b, -90), 1],
     ['a south bunker across the vertical axis', 2, (b: Block) => mirrorWithContent(b, 'right'), 2],
     ['a south bunker across the horizontal axis', 2, (b: Block) => mirrorWithContent(b, 'down'), 0],
   ])('turns the border of %s into the border of the new direction', (_name, from, transform, to) => {
@@ -147,6 +146,23 @@ describe('bunkers', () => {
     // The inner pattern is the same picture in every direction and is only moved.
     const border = (b: Block) => b.words.filter((_, i) => i < 4 || i >= 12 || i % 4 === 0 || i % 4 === 3);
     expect(border(transform(bunker(from)))).toEqual(border(bunker(to)));
+  });
+});
+
+describe('bunkers turned a quarter', () => {
+  // A top or bottom edge alternates two pieces while the placer lays a side with one: the turned
+  // bunker keeps the alternation on its side, so that turning it back gives every piece back.
+  it.each([
+    ['a north bunker counter-clockwise', 0, -90, 3],
+    ['a south bunker clockwise', 2, 90, 3],
+    ['a south bunker counter-clockwise', 2, -90, 1],
+  ] as const)('turns %s into a bunker of the new direction that turns back whole', (_name, from, angle, to) => {
+    const bunker = placed(4, 4, (s, m) => s.placeBunker(m, 10, 10, 13, 13, from, 0));
+    const turned = rotateWithContent(bunker, angle);
+    const targetWords = new Set(BUNKER_TABLE[to]);
+    const border = (b: Block) => b.words.filter((_, i) => i < 4 || i >= 12 || i % 4 === 0 || i % 4 === 3);
+    expect(border(turned).filter((word) => !targetWords.has(word))).toEqual([]);
+    expect(rotateWithContent(turned, angle === 90 ? -90 : 90).words).toEqual(bunker.words);
   });
 });
 
@@ -209,10 +225,8 @@ describe('custom objects', () => {
     ['a left-right bridge across the horizontal axis', 'down', 5000 + 1 * 3 + 0, 5000 + 3 * 3 + 0],
     ['an up-down bridge across the vertical axis', 'left', 6000 + 0 * 5 + 1, 6000 + 0 * 5 + 3],
     ['an up-down bridge across the horizontal axis', 'up', 6000 + 0 * 5 + 1, 6000 + 2 * 5 + 1],
-    ['a left conveyor across the vertical axis', 'right', 7001, 7002],
     ['a left conveyor across the horizontal axis', 'up', 7001, 7005],
     ['an up conveyor across the vertical axis', 'left', 7102, 7103],
-    ['an up conveyor across the horizontal axis', 'down', 7102, 7104],
   ] as const)('mirrors %s to the mirrored class', (_name, direction, before, after) => {
     expect(mirrorWithContent({ w: 1, h: 1, words: [before] }, direction, loadedSystem()).words).toEqual([after]);
   });
@@ -227,15 +241,6 @@ describe('custom objects', () => {
     const system = loadedSystem();
     const mirrored = entries.map((_, g) => mirrorWithContent({ w: 1, h: 1, words: [base + g] }, direction, system).words[0] - base);
     expect(mirrored).toEqual(entries);
-  });
-
-  it.each([
-    ['a left conveyor clockwise', 90, 7004, 7100],
-    ['an up conveyor clockwise', 90, 7101, 7007],
-    ['a left conveyor counter-clockwise', -90, 7000, 7106],
-    ['an up conveyor counter-clockwise', -90, 7106, 7007],
-  ] as const)('turns %s into the other custom conveyor', (_name, angle, before, after) => {
-    expect(rotateWithContent({ w: 1, h: 1, words: [before] }, angle, loadedSystem()).words).toEqual([after]);
   });
 
   it('leaves custom words alone before custom.dat is loaded', () => {
@@ -292,5 +297,57 @@ describe('laws', () => {
         expect(rotateWithContent(rotateWithContent(block, -90), 90)).toEqual(block);
       }),
     );
+  });
+});
+
+describe('conveyors keep their direction of travel', () => {
+  type Dir = 'left' | 'right' | 'up' | 'down';
+  const CONVEYOR_DIR: Record<Dir, number> = { left: 0, right: 1, up: 2, down: 3 };
+  // Shaped like the shipped custom.dat and the built-in set: one piece for both middle places, as a
+  // word alone cannot tell which of two alternating middle places it stood on.
+  function loaded(): GameObjectSystem {
+    const system = new GameObjectSystem();
+    system.setConveyorTablesLR([[7000, 7001, 7001, 7003, 7004, 7005, 7005, 7007]]);
+    system.setConveyorTablesUD([[7100, 7101, 7102, 7103, 7102, 7103, 7106, 7107]]);
+    return system;
+  }
+  /** A conveyor of the direction, 4 long and 2 wide, as the conveyor tool lays it. */
+  function conveyor(direction: Dir, system: GameObjectSystem): Block {
+    const horizontal = direction === 'left' || direction === 'right';
+    const [w, h] = horizontal ? [4, 2] : [2, 4];
+    return placed(w, h, (s, m) => {
+      const { orientation, row } = conveyorForDirection(s, CONVEYOR_DIR[direction]);
+      return row !== undefined && s.placeConveyor(m, 10, 10, 10 + w - 1, 10 + h - 1, orientation, row);
+    }, system);
+  }
+  const clockwise = (b: Block, s: GameObjectSystem) => rotateWithContent(b, 90, s);
+  const counterClockwise = (b: Block, s: GameObjectSystem) => rotateWithContent(b, -90, s);
+  const halfTurn = (b: Block, s: GameObjectSystem) => clockwise(clockwise(b, s), s);
+  it.each([
+    ['right', 'clockwise', 'down', clockwise],
+    ['down', 'clockwise', 'left', clockwise],
+    ['left', 'clockwise', 'up', clockwise],
+    ['up', 'clockwise', 'right', clockwise],
+    ['right', 'counter-clockwise', 'up', counterClockwise],
+    ['down', 'counter-clockwise', 'right', counterClockwise],
+    ['right', 'half a turn', 'left', halfTurn],
+    ['up', 'half a turn', 'down', halfTurn],
+  ] as const)('a %s conveyor turned %s runs %s', (from, _how, to, transform) => {
+    const system = loaded();
+    expect(transform(conveyor(from, system), system).words).toEqual(conveyor(to, system).words);
+  });
+  it.each([
+    ['right', 'right', 'left'],
+    ['left', 'left', 'right'],
+    ['down', 'down', 'up'],
+    ['up', 'up', 'down'],
+  ] as const)('a %s conveyor mirrored %s runs %s', (from, direction, to) => {
+    const system = loaded();
+    expect(mirrorWithContent(conveyor(from, system), direction, system).words).toEqual(conveyor(to, system).words);
+  });
+  it('falls back on the other built-in conveyor while custom.dat supplies no conveyor for the new direction', () => {
+    const system = new GameObjectSystem();
+    expect(rotateWithContent(conveyor('down', system), 90, system).words).toEqual(conveyor('right', system).words);
+    expect(mirrorWithContent({ w: 2, h: 1, words: [32951, 32955] }, 'right', system).words).toEqual([32951, 32955]);
   });
 });

@@ -9,7 +9,7 @@ export type BlockWords = Uint16Array | number[];
 /**
  * Replaces every word of an already transformed block by the word that shows the same thing in
  * the new orientation: walls by connection mask, 3 × 3 objects by stamp position, bunkers by
- * direction and border, then the built-in conveyors and the custom objects. Other words stay.
+ * direction and border, then the conveyors and the custom objects. Other words stay.
  */
 export function remapBlockWords(words: BlockWords, sense: RemapSense, tables: CustomTableSource = gameObjectSystem): void {
   const fixed = fixedRemapTable(sense);

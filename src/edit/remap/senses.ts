@@ -40,50 +40,31 @@ export const BUNKER_DIRECTION_MAPS: Readonly<Record<RemapSense, readonly number[
 /** The border entries of the 4 × 4 bunker template that rotation and mirroring follow. */
 export const BUNKER_BORDER_INDEXES: readonly number[] = [0, 1, 2, 3, 4, 7, 12, 13, 14, 15];
 
-/** Bunker border entry after the transformation, following the cell's move in the rectangle. */
-export const BUNKER_BORDER_MAPS: Readonly<Record<RemapSense, ReadonlyMap<number, number>>> = {
-  clockwise: new Map([[0, 3], [1, 7], [2, 7], [3, 15], [4, 1], [7, 13], [12, 0], [13, 4], [14, 4], [15, 12]]),
-  counterClockwise: new Map([[0, 12], [1, 4], [2, 4], [3, 0], [4, 13], [7, 1], [12, 15], [13, 7], [14, 7], [15, 3]]),
-  horizontal: new Map([[0, 3], [1, 2], [2, 1], [3, 0], [4, 7], [7, 4], [12, 15], [13, 14], [14, 13], [15, 12]]),
-  vertical: new Map([[0, 12], [1, 13], [2, 14], [3, 15], [4, 4], [7, 7], [12, 0], [13, 1], [14, 2], [15, 3]]),
-};
+/**
+ * The second pieces of the side edges. The placer never lays them, but a turned top or bottom edge
+ * needs them so that its alternating pieces survive a turn and come back; they are looked up after
+ * every other border entry, so a word keeps the place it had without them.
+ */
+export const BUNKER_SIDE_SECOND_INDEXES: readonly number[] = [8, 11];
 
-/** Built-in conveyor words and their partners: the right and down conveyors turn into each other. */
-export const BUILTIN_CONVEYOR_PAIRS: Readonly<Record<RemapSense, ReadonlyMap<number, number>>> = {
-  clockwise: new Map([
-    [32952, 32916], [32951, 32917], [32954, 32918], [32953, 32919], [32956, 32920], [32955, 32921],
-    [32920, 32951], [32918, 32953], [32916, 32955], [32921, 32952], [32919, 32954], [32917, 32956],
-  ]),
-  counterClockwise: new Map([
-    [32955, 32916], [32956, 32917], [32953, 32918], [32954, 32919], [32951, 32920], [32952, 32921],
-    [32917, 32951], [32919, 32953], [32921, 32955], [32916, 32952], [32918, 32954], [32920, 32956],
-  ]),
-  horizontal: swaps([[32951, 32955], [32952, 32956], [32916, 32917], [32918, 32919], [32920, 32921]]),
-  vertical: swaps([[32951, 32952], [32953, 32954], [32955, 32956], [32916, 32920], [32917, 32921]]),
-};
-
-function swaps(pairs: [number, number][]): ReadonlyMap<number, number> {
+/** A border-entry map from its cycles or swaps: each entry goes to the next one of its list. */
+function cycles(...lists: number[][]): ReadonlyMap<number, number> {
   const map = new Map<number, number>();
-  for (const [a, b] of pairs) map.set(a, b).set(b, a);
+  for (const list of lists) list.forEach((entry, i) => map.set(entry, list[(i + 1) % list.length]));
   return map;
 }
 
-/** Entry i: the new index in an 8-value custom conveyor row for old index i. */
-export const CONVEYOR_LEFT_TO_UP: Readonly<Record<'clockwise' | 'counterClockwise', readonly number[]>> = {
-  clockwise: [1, 3, 3, 7, 0, 2, 2, 6],
-  counterClockwise: [6, 2, 2, 0, 7, 3, 3, 1],
-};
-export const CONVEYOR_UP_TO_LEFT: Readonly<Record<'clockwise' | 'counterClockwise', readonly number[]>> = {
-  clockwise: [3, 7, 1, 5, 1, 5, 0, 4],
-  counterClockwise: [4, 0, 5, 1, 5, 1, 7, 3],
-};
-export const CONVEYOR_LEFT_MIRROR: Readonly<Record<'horizontal' | 'vertical', readonly number[]>> = {
-  horizontal: [3, 2, 1, 0, 7, 6, 5, 4],
-  vertical: [4, 5, 6, 7, 0, 1, 2, 3],
-};
-export const CONVEYOR_UP_MIRROR: Readonly<Record<'horizontal' | 'vertical', readonly number[]>> = {
-  horizontal: [1, 0, 3, 2, 5, 4, 7, 6],
-  vertical: [6, 7, 4, 5, 2, 3, 0, 1],
+const BUNKER_CLOCKWISE = cycles([0, 3, 15, 12], [2, 7, 14, 4], [1, 11, 13, 8]);
+
+/**
+ * Bunker border entry after the transformation, following the cell's move in the rectangle. Every
+ * map is a permutation, so four quarter turns or two flips give the bunker back piece for piece.
+ */
+export const BUNKER_BORDER_MAPS: Readonly<Record<RemapSense, ReadonlyMap<number, number>>> = {
+  clockwise: BUNKER_CLOCKWISE,
+  counterClockwise: new Map([...BUNKER_CLOCKWISE].map(([from, to]) => [to, from])),
+  horizontal: cycles([0, 3], [1, 2], [4, 7], [8, 11], [12, 15], [13, 14]),
+  vertical: cycles([0, 12], [1, 13], [2, 14], [3, 15], [4], [7], [8], [11]),
 };
 
 /**
