@@ -1,4 +1,4 @@
-export { remapBlockForMirror, remapBlockForRotation, remapBlockWords, type BlockWords } from './remapBlock';
+export { createWordRemap, remapBlockForMirror, remapBlockForRotation, remapBlockWords, type BlockWords } from './remapBlock';
 export { prepareFixedRemapTables } from './lookups';
 export { transformMask, type RemapSense } from './senses';
 export type { CustomTableSource } from './customMap';

@@ -1,6 +1,6 @@
 import { BIG_WARP_STAMP, BUNKER_TABLE, FLAG_TABLE, POLE_TABLE, SPAWN_TABLE, type Stamp3x3 } from '../objects/objectTables';
 import { WALL_TYPES, MASK_TO_POSITION, POSITION_TO_MASK } from '../walls/wallTypes';
-import { BUNKER_BORDER_INDEXES, BUNKER_SIDE_SECOND_INDEXES, BUNKER_BORDER_MAPS, BUNKER_DIRECTION_MAPS, REMAP_SENSES, STAMP_POSITION_MAPS, transformMask, type RemapSense } from './senses';
+import { BUNKER_BORDER_INDEXES, BUNKER_INNER_INDEXES, BUNKER_SIDE_SECOND_INDEXES, BUNKER_BORDER_MAPS, BUNKER_DIRECTION_MAPS, REMAP_SENSES, STAMP_POSITION_MAPS, transformMask, type RemapSense } from './senses';
 
 /** A wall tile's type and connection mask. */
 export interface WallEntry {
@@ -43,13 +43,16 @@ function buildStampLookup(): Map<number, StampEntry> {
 
 function buildBunkerLookup(): Map<number, BunkerEntry> {
   const lookup = new Map<number, BunkerEntry>();
+  // Style 1 draws some sides with the inner pattern; such a word cannot tell a side from the inside,
+  // so it is left alone like the inside, and turning a bunker stays undoable piece for piece.
+  const inner = new Set(BUNKER_TABLE.flatMap((row) => BUNKER_INNER_INDEXES.map((i) => row[i])));
   for (const indexes of [BUNKER_BORDER_INDEXES, BUNKER_SIDE_SECOND_INDEXES]) {
     for (let style = 0; style < 2; style++) {
       for (let direction = 0; direction < 4; direction++) {
         const row = BUNKER_TABLE[style * 4 + direction];
         for (const borderIndex of indexes) {
           const word = row[borderIndex];
-          if (word > 0 && !lookup.has(word)) lookup.set(word, { style, direction, borderIndex });
+          if (word > 0 && !inner.has(word) && !lookup.has(word)) lookup.set(word, { style, direction, borderIndex });
         }
       }
     }

@@ -12,18 +12,23 @@ export type BlockWords = Uint16Array | number[];
  * direction and border, then the conveyors and the custom objects. Other words stay.
  */
 export function remapBlockWords(words: BlockWords, sense: RemapSense, tables: CustomTableSource = gameObjectSystem): void {
+  const remap = createWordRemap(sense, tables);
+  for (let i = 0; i < words.length; i++) words[i] = remap(words[i]);
+}
+
+/**
+ * The replacement of single words for one sense, with the custom tables as they are now; for
+ * callers that transform many words of one sense, such as a whole map.
+ */
+export function createWordRemap(sense: RemapSense, tables: CustomTableSource = gameObjectSystem): (word: number) => number {
   const fixed = fixedRemapTable(sense);
   const custom = buildCustomMap(tables, sense);
-  for (let i = 0; i < words.length; i++) {
-    const word = words[i] & 0xffff;
+  return (value) => {
+    const word = value & 0xffff;
     const next = fixed[word];
-    if (next !== NO_RULE) {
-      words[i] = next;
-      continue;
-    }
-    const mapped = custom.get(word);
-    if (mapped !== undefined) words[i] = mapped;
-  }
+    if (next !== NO_RULE) return next;
+    return custom.get(word) ?? word;
+  };
 }
 
 /** Remaps a block after a quarter turn: 90 is clockwise, any other angle counter-clockwise. */

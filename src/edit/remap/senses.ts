@@ -47,6 +47,9 @@ export const BUNKER_BORDER_INDEXES: readonly number[] = [0, 1, 2, 3, 4, 7, 12, 1
  */
 export const BUNKER_SIDE_SECOND_INDEXES: readonly number[] = [8, 11];
 
+/** The inner pattern of the bunker template, which turning moves but never changes. */
+export const BUNKER_INNER_INDEXES: readonly number[] = [5, 6, 9, 10];
+
 /** A border-entry map from its cycles or swaps: each entry goes to the next one of its list. */
 function cycles(...lists: number[][]): ReadonlyMap<number, number> {
   const map = new Map<number, number>();
