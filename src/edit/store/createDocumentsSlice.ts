@@ -13,6 +13,7 @@ import {
   titleForPath,
 } from './documentState';
 import type { EditorSliceCreator, SliceDeps } from './slice';
+import { nextUntitledTitle } from './untitledTitle';
 import type { Cell, DocumentState, DocumentsSlice, EditorState, TileChange } from './types';
 
 const LIMIT_MESSAGE = 'Maximum 8 documents can be open simultaneously. Close a document first.';
@@ -80,7 +81,7 @@ export function createDocumentsSlice(deps: SliceDeps): EditorSliceCreator<Docume
         const documents = new Map(state.documents);
         documents.set(id, createDocumentState(map, path));
         set(activate(documents, id), false, 'createDocument');
-        get().createWindowState(id, titleForPath(path));
+        get().createWindowState(id, path ? titleForPath(path) : nextUntitledTitle(state.windowStates));
         return id;
       },
 

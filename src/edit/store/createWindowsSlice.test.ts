@@ -32,7 +32,6 @@ describe('new windows', () => {
 
 describe('arrangements', () => {
   it.each([
-    { name: 'cascade in a workspace smaller than 800 × 600', size: { width: 700, height: 500 }, mode: 'cascade' as const, n: 3, expected: [[0, 0, 800, 600], [0, 0, 800, 600], [0, 0, 800, 600]] },
     {
       name: 'cascade in 1200 × 800 restarting at the seventh',
       size: { width: 1200, height: 800 },
@@ -62,9 +61,115 @@ describe('arrangements', () => {
     const minimized = win(editor, a);
     editor.state.arrangeWindows('tileVertical');
     expect(win(editor, a)).toBe(minimized);
-    expect(win(editor, b)).toMatchObject({ x: 0, y: 0, width: 600, height: 800, isMaximized: false, savedBounds: null });
+    // Below the strip of a's bar.
+    expect(win(editor, b)).toMatchObject({ x: 0, y: 30, width: 600, height: 770, isMaximized: false, savedBounds: null });
     expect(win(editor, c)).toMatchObject({ x: 600, width: 600 });
     expect([...editor.state.windowStates.keys()]).toEqual([b, c, a]);
+  });
+});
+
+type Rect = [number, number, number, number];
+const rect = (editor: TestEditor, id: string): Rect => [win(editor, id).x, win(editor, id).y, win(editor, id).width, win(editor, id).height];
+
+describe('windows that fit the workspace', () => {
+  // 1400 × 567 is the workspace of the program's default 1400 × 900 window above the tileset panel.
+  it.each<{ name: string; size: { width: number; height: number }; n: number; expected: Rect[] }>([
+    { name: 'new windows in 1400 × 567 shrink to the room below their offset', size: { width: 1400, height: 567 }, n: 4, expected: [[0, 0, 800, 567], [40, 40, 800, 527], [80, 80, 800, 487], [120, 120, 800, 447]] },
+    { name: 'new windows in 600 × 400 are narrower and start again once the smallest no longer fits', size: { width: 600, height: 400 }, n: 5, expected: [[0, 0, 600, 400], [40, 40, 560, 360], [80, 80, 520, 320], [0, 0, 600, 400], [40, 40, 560, 360]] },
+    { name: 'new windows in 1200 × 800 keep their offsets and shrink only the last ones', size: { width: 1200, height: 800 }, n: 8, expected: [0, 40, 80, 120, 160, 200, 240, 280].map((o): Rect => [o, o, 800, Math.min(600, 800 - o)]) },
+    { name: 'a workspace smaller than the smallest window gives the smallest window at the corner', size: { width: 300, height: 200 }, n: 2, expected: [[0, 0, 400, 300], [0, 0, 400, 300]] },
+  ])('$name', ({ size, n, expected }) => {
+    const editor = createTestEditor({ workspaceSize: size });
+    const ids = openMany(editor, n);
+    expect(ids.map((id) => rect(editor, id))).toEqual(expected);
+  });
+
+  it.each<{ name: string; size: { width: number; height: number }; n: number; expected: Rect[] }>([
+    { name: 'four in 1400 × 567 share one height that leaves every step', size: { width: 1400, height: 567 }, n: 4, expected: [0, 40, 80, 120].map((o): Rect => [o, o, 800, 447]) },
+    { name: 'eight in 1400 × 567 stop at the smallest height and start again', size: { width: 1400, height: 567 }, n: 8, expected: [0, 40, 80, 120, 160, 200, 240, 0].map((o): Rect => [o, o, 800, 300]) },
+    { name: 'three in exactly 800 × 600 shrink so their title bars show', size: { width: 800, height: 600 }, n: 3, expected: [0, 40, 80].map((o): Rect => [o, o, 720, 520]) },
+    { name: 'one in 700 × 500 fills it', size: { width: 700, height: 500 }, n: 1, expected: [[0, 0, 700, 500]] },
+    { name: 'four in 1000 × 700 keep 800 × 600 and start again at the fourth', size: { width: 1000, height: 700 }, n: 4, expected: [0, 40, 80, 0].map((o): Rect => [o, o, 800, 600]) },
+  ])('cascade: $name', ({ size, n, expected }) => {
+    const editor = createTestEditor({ workspaceSize: size });
+    const ids = openMany(editor, n);
+    editor.state.arrangeWindows('cascade');
+    expect(ids.map((id) => rect(editor, id))).toEqual(expected);
+  });
+
+  it('arranged and maximised windows leave the strip of minimised bars free, and follow it', () => {
+    const editor = createTestEditor({ workspaceSize: { width: 1400, height: 567 } });
+    const [a, b, c] = openMany(editor, 3);
+    editor.state.minimizeWindow(a);
+    editor.state.arrangeWindows('tileHorizontal');
+    // One row of bars: 4 px gap, 22 px bar, 4 px gap.
+    expect([rect(editor, b), rect(editor, c)]).toEqual([[0, 30, 1400, 268], [0, 298, 1400, 268]]);
+    editor.state.maximizeWindow(b);
+    expect(rect(editor, b)).toEqual([0, 30, 1400, 537]);
+    editor.state.restoreWindow(a);
+    expect(rect(editor, b)).toEqual([0, 0, 1400, 567]);
+    editor.state.minimizeWindow(c);
+    expect(rect(editor, b)).toEqual([0, 30, 1400, 537]);
+    editor.state.closeDocument(c);
+    expect(rect(editor, b)).toEqual([0, 0, 1400, 567]);
+  });
+
+  it('bars wrap to a second row when the workspace is narrow, and the strip leaves the minimap its corner', () => {
+    // (500 − 176 − 4) / 164 → one bar per row.
+    const editor = createTestEditor({ workspaceSize: { width: 500, height: 800 } });
+    const [a, b, c] = openMany(editor, 3);
+    editor.state.minimizeWindow(a);
+    editor.state.minimizeWindow(b);
+    editor.state.maximizeWindow(c);
+    expect(rect(editor, c)).toEqual([0, 56, 500, 744]);
+  });
+
+  describe('when the workspace shrinks', () => {
+    const shrink = (from: { width: number; height: number }, to: { width: number; height: number }, bounds: Partial<Rect> & Rect) => {
+      const editor = createTestEditor({ workspaceSize: from });
+      const id = editor.open();
+      editor.state.updateWindowState(id, { x: bounds[0], y: bounds[1], width: bounds[2], height: bounds[3] });
+      editor.state.fitWindowsToWorkspace(from, to);
+      return rect(editor, id);
+    };
+
+    it.each<{ name: string; from: [number, number]; to: [number, number]; bounds: Rect; expected: Rect }>([
+      { name: 'a window that still fits stays', from: [1400, 800], to: [1400, 567], bounds: [100, 50, 800, 500], expected: [100, 50, 800, 500] },
+      { name: 'a window reaching under the panel moves up', from: [1400, 800], to: [1400, 567], bounds: [100, 150, 800, 500], expected: [100, 67, 800, 500] },
+      { name: 'a window taller than the workspace moves to the top and shrinks', from: [1400, 800], to: [1400, 500], bounds: [0, 100, 800, 700], expected: [0, 0, 800, 500] },
+      { name: 'shrinking stops at the smallest window', from: [1400, 800], to: [1400, 250], bounds: [0, 0, 800, 600], expected: [0, 0, 800, 300] },
+      { name: 'a narrower workspace moves the window left', from: [1400, 800], to: [1000, 800], bounds: [500, 0, 800, 600], expected: [200, 0, 800, 600] },
+      { name: 'a window the user dragged past the left edge keeps its place there and shrinks', from: [1400, 800], to: [700, 800], bounds: [-100, 0, 900, 600], expected: [-100, 0, 800, 600] },
+      { name: 'only the dimension that shrank is fitted', from: [1000, 500], to: [1400, 400], bounds: [900, 0, 800, 450], expected: [900, 0, 800, 400] },
+      { name: 'a growing workspace moves nothing', from: [1000, 500], to: [1400, 800], bounds: [900, 300, 800, 450], expected: [900, 300, 800, 450] },
+    ])('$name', ({ from, to, bounds, expected }) => {
+      expect(shrink({ width: from[0], height: from[1] }, { width: to[0], height: to[1] }, bounds)).toEqual(expected);
+    });
+
+    it('maximised windows follow every size, trace windows stay inside, minimised ones keep their saved bounds', () => {
+      const editor = createTestEditor({ workspaceSize: { width: 1400, height: 800 } });
+      const [a, b] = openMany(editor, 2);
+      editor.state.maximizeWindow(a);
+      editor.state.updateWindowState(b, { x: 600, y: 400, width: 800, height: 400 });
+      editor.state.minimizeWindow(b);
+      const trace = editor.state.createTraceImageWindow(null, 't.png')!;
+      editor.state.updateTraceImageWindow(trace, { x: 900, y: 400 });
+      editor.state.fitWindowsToWorkspace({ width: 1400, height: 800 }, { width: 1100, height: 500 });
+      expect(rect(editor, a)).toEqual([0, 30, 1100, 470]);
+      expect(win(editor, b).savedBounds).toEqual({ x: 600, y: 400, width: 800, height: 400 });
+      expect(editor.state.traceImageWindows.get(trace)).toMatchObject({ x: 700, y: 200 });
+      editor.state.fitWindowsToWorkspace({ width: 1100, height: 500 }, { width: 1600, height: 900 });
+      expect(rect(editor, a)).toEqual([0, 30, 1600, 870]);
+    });
+
+    it('a change that moves nothing leaves the state as it was', () => {
+      const editor = createTestEditor({ workspaceSize: { width: 1400, height: 800 } });
+      editor.open();
+      const before = editor.state;
+      editor.state.fitWindowsToWorkspace({ width: 1400, height: 800 }, { width: 1300, height: 700 });
+      editor.state.fitWindowsToWorkspace(null, { width: 0, height: 0 });
+      expect(editor.store.getState()).toBe(before);
+    });
   });
 });
 

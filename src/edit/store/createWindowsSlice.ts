@@ -1,11 +1,9 @@
 import { activate, makeId } from './documentState';
 import type { EditorSliceCreator, SliceDeps } from './slice';
 import type { ArrangeMode, EditorState, TraceImageWindow, WindowBounds, WindowState, WindowsSlice } from './types';
+import { cascadeBounds, fitIntoShrunkArea, layoutArea, newWindowBounds, sameBounds, tileBounds, type LayoutArea } from './windowFitting';
 import { FIRST_TRACE_Z, FIRST_WINDOW_Z, raiseInStack } from './windowStacking';
 
-const NEW_WINDOW_WIDTH = 800;
-const NEW_WINDOW_HEIGHT = 600;
-const WINDOW_OFFSET_STEP = 40;
 const MAX_TRACE_WINDOWS = 4;
 const TRACE_LIMIT_MESSAGE = 'Maximum 4 trace images can be open simultaneously. Close a trace image first.';
 const FALLBACK_WORKSPACE = { width: 1200, height: 800 };
@@ -40,33 +38,37 @@ function frontVisibleWindow(windowStates: ReadonlyMap<string, WindowState>, exce
   return best;
 }
 
-/** Lays out the visible windows; minimised ones stay as they are and go after them. */
-function arrange(windowStates: ReadonlyMap<string, WindowState>, mode: ArrangeMode, width: number, height: number): Map<string, WindowState> {
+/** Lays out the visible windows in `area`; minimised ones stay as they are and go after them. */
+function arrange(windowStates: ReadonlyMap<string, WindowState>, mode: ArrangeMode, area: LayoutArea): Map<string, WindowState> {
   const visible = [...windowStates].filter(([, win]) => !win.isMinimized);
   const minimized = [...windowStates].filter(([, win]) => win.isMinimized);
-  const n = visible.length;
-  let i = 0;
+  const layout = mode === 'cascade' ? cascadeBounds(visible.length, area) : tileBounds(visible.length, area, mode === 'tileHorizontal');
   const arranged = visible.map(([id, win], k): [string, WindowState] => {
     const normal: WindowState = win.isMaximized && win.savedBounds ? { ...win, ...restoredBounds(win), isMaximized: false, savedBounds: null } : win;
-    let bounds: WindowBounds;
-    if (mode === 'cascade') {
-      let x = WINDOW_OFFSET_STEP * i;
-      if (x + NEW_WINDOW_WIDTH > width || x + NEW_WINDOW_HEIGHT > height) {
-        i = 0;
-        x = 0;
-      }
-      bounds = { x, y: x, width: NEW_WINDOW_WIDTH, height: NEW_WINDOW_HEIGHT };
-      i += 1;
-    } else if (mode === 'tileHorizontal') {
-      const strip = Math.floor(height / n);
-      bounds = { x: 0, y: k * strip, width, height: strip };
-    } else {
-      const column = Math.floor(width / n);
-      bounds = { x: k * column, y: 0, width: column, height };
-    }
-    return [id, { ...normal, ...bounds, zIndex: FIRST_WINDOW_Z + k }];
+    return [id, { ...normal, ...layout[k], zIndex: FIRST_WINDOW_Z + k }];
   });
   return new Map([...arranged, ...minimized]);
+}
+
+function minimizedCount(windowStates: ReadonlyMap<string, WindowState>): number {
+  let count = 0;
+  for (const win of windowStates.values()) if (win.isMinimized) count += 1;
+  return count;
+}
+
+/** Maximised windows fill `area`, which changes with the workspace and with the bars above it. */
+function fillWithMaximized(windowStates: Map<string, WindowState>, area: LayoutArea): Map<string, WindowState> {
+  for (const [id, win] of windowStates) {
+    if (win.isMaximized && !win.isMinimized && !sameBounds(win, area)) windowStates.set(id, { ...win, ...area });
+  }
+  return windowStates;
+}
+
+/** A trace window held inside the workspace, as its own drags hold it. */
+function holdInside(win: TraceImageWindow, size: { width: number; height: number }): TraceImageWindow {
+  const x = Math.max(0, Math.min(win.x, size.width - win.width));
+  const y = Math.max(0, Math.min(win.y, size.height - win.height));
+  return x === win.x && y === win.y ? win : { ...win, x, y };
 }
 
 /** Child windows of the documents and trace image windows, with their stacking counters. */
@@ -77,6 +79,8 @@ export function createWindowsSlice(deps: SliceDeps): EditorSliceCreator<WindowsS
       if (!size || !(size.width > 0) || !(size.height > 0)) return FALLBACK_WORKSPACE;
       return size;
     };
+    /** Where windows are laid out: the workspace below the bars of the minimised windows. */
+    const areaFor = (windowStates: ReadonlyMap<string, WindowState>) => layoutArea(workspaceSize(), minimizedCount(windowStates));
 
     /** The state change that puts a window in front and makes its document active. */
     const raiseAndActivate = (state: EditorState, windowStates: Map<string, WindowState>, id: string): Partial<EditorState> => {
@@ -102,13 +106,9 @@ export function createWindowsSlice(deps: SliceDeps): EditorSliceCreator<WindowsS
 
       createWindowState: (id, title) => {
         const state = get();
-        const offset = WINDOW_OFFSET_STEP * state.windowStates.size;
         const windowStates = new Map(state.windowStates);
         windowStates.set(id, {
-          x: offset,
-          y: offset,
-          width: NEW_WINDOW_WIDTH,
-          height: NEW_WINDOW_HEIGHT,
+          ...newWindowBounds(state.windowStates.size, areaFor(state.windowStates)),
           zIndex: state.nextZIndex,
           title,
           isMinimized: false,
@@ -124,7 +124,7 @@ export function createWindowsSlice(deps: SliceDeps): EditorSliceCreator<WindowsS
         if (!state.windowStates.has(id)) return;
         const windowStates = new Map(state.windowStates);
         windowStates.delete(id);
-        set({ windowStates }, false, 'removeWindowState');
+        set({ windowStates: fillWithMaximized(windowStates, areaFor(windowStates)) }, false, 'removeWindowState');
       },
 
       updateWindowState: (id, changes) => {
@@ -146,8 +146,7 @@ export function createWindowsSlice(deps: SliceDeps): EditorSliceCreator<WindowsS
       arrangeWindows: (mode) => {
         const state = get();
         if (state.windowStates.size === 0 || !ARRANGE_MODES.has(mode)) return;
-        const { width, height } = workspaceSize();
-        set({ windowStates: arrange(state.windowStates, mode, width, height) }, false, 'arrangeWindows');
+        set({ windowStates: arrange(state.windowStates, mode, areaFor(state.windowStates)) }, false, 'arrangeWindows');
       },
 
       minimizeWindow: (id) => {
@@ -157,7 +156,7 @@ export function createWindowsSlice(deps: SliceDeps): EditorSliceCreator<WindowsS
         const savedBounds = win.isMaximized && win.savedBounds ? win.savedBounds : boundsOf(win);
         const windowStates = new Map(state.windowStates);
         windowStates.set(id, { ...win, savedBounds, isMinimized: true, isMaximized: false });
-        const change: Partial<EditorState> = { windowStates };
+        const change: Partial<EditorState> = { windowStates: fillWithMaximized(windowStates, areaFor(windowStates)) };
         if (state.activeDocumentId === id) Object.assign(change, activate(state.documents, frontVisibleWindow(windowStates, id)));
         set(change, false, 'minimizeWindow');
       },
@@ -168,7 +167,7 @@ export function createWindowsSlice(deps: SliceDeps): EditorSliceCreator<WindowsS
         if (!win || !win.isMinimized) return;
         const windowStates = new Map(state.windowStates);
         windowStates.set(id, { ...win, ...restoredBounds(win), isMinimized: false, isMaximized: false, savedBounds: null });
-        set(raiseAndActivate(state, windowStates, id), false, 'restoreWindow');
+        set(raiseAndActivate(state, fillWithMaximized(windowStates, areaFor(windowStates)), id), false, 'restoreWindow');
       },
 
       maximizeWindow: (id) => {
@@ -176,10 +175,9 @@ export function createWindowsSlice(deps: SliceDeps): EditorSliceCreator<WindowsS
         const win = state.windowStates.get(id);
         if (!win || win.isMaximized) return;
         const savedBounds = win.isMinimized && win.savedBounds ? win.savedBounds : boundsOf(win);
-        const { width, height } = workspaceSize();
         const windowStates = new Map(state.windowStates);
-        windowStates.set(id, { ...win, x: 0, y: 0, width, height, savedBounds, isMaximized: true, isMinimized: false });
-        set(raiseAndActivate(state, windowStates, id), false, 'maximizeWindow');
+        windowStates.set(id, { ...win, savedBounds, isMaximized: true, isMinimized: false });
+        set(raiseAndActivate(state, fillWithMaximized(windowStates, areaFor(windowStates)), id), false, 'maximizeWindow');
       },
 
       unmaximizeWindow: (id) => {
@@ -189,6 +187,26 @@ export function createWindowsSlice(deps: SliceDeps): EditorSliceCreator<WindowsS
         const windowStates = new Map(state.windowStates);
         windowStates.set(id, { ...win, ...restoredBounds(win), isMaximized: false, savedBounds: null });
         set({ windowStates }, false, 'unmaximizeWindow');
+      },
+
+      fitWindowsToWorkspace: (previous, current) => {
+        if (!(current.width > 0) || !(current.height > 0)) return;
+        const state = get();
+        const shrank = { width: !previous || current.width < previous.width, height: !previous || current.height < previous.height };
+        const area = layoutArea(current, minimizedCount(state.windowStates));
+        const windowStates = new Map(state.windowStates);
+        for (const [id, win] of state.windowStates) {
+          if (win.isMinimized || win.isMaximized) continue;
+          const fitted = fitIntoShrunkArea(win, area, shrank);
+          if (!sameBounds(fitted, win)) windowStates.set(id, { ...win, ...fitted });
+        }
+        fillWithMaximized(windowStates, area);
+        const traceImageWindows = new Map(state.traceImageWindows);
+        for (const [id, trace] of state.traceImageWindows) traceImageWindows.set(id, holdInside(trace, current));
+        const windowsChanged = [...windowStates].some(([id, win]) => state.windowStates.get(id) !== win);
+        const tracesChanged = [...traceImageWindows].some(([id, trace]) => state.traceImageWindows.get(id) !== trace);
+        if (!windowsChanged && !tracesChanged) return;
+        set({ ...(windowsChanged ? { windowStates } : {}), ...(tracesChanged ? { traceImageWindows } : {}) }, false, 'fitWindowsToWorkspace');
       },
 
       createTraceImageWindow: (imageSrc, fileName) => {

@@ -421,6 +421,12 @@ export interface WindowsSlice {
   restoreWindow(id: string): void;
   maximizeWindow(id: string): void;
   unmaximizeWindow(id: string): void;
+  /**
+   * After the workspace changed size: along each dimension that shrank (every one when `previous` is
+   * unknown), windows are moved and if need be shrunk so their title bar and resize corner stay in
+   * reach; maximised windows follow the new size; trace windows stay inside.
+   */
+  fitWindowsToWorkspace(previous: { width: number; height: number } | null, current: { width: number; height: number }): void;
   createTraceImageWindow(imageSrc: unknown, fileName: string): string | null;
   removeTraceImageWindow(id: string): void;
   updateTraceImageWindow(id: string, changes: Partial<TraceImageWindow>): void;

@@ -72,20 +72,46 @@ describe('new and open', () => {
     expect(title()).toBe('Untitled - Kestro Map Editor');
   });
 
-  it('opens what Save As wrote, under its file name, as often as asked', async () => {
+  it('opens what Save As wrote under its file name', async () => {
     const shell = makeShell();
     shell.commands.onNewMap();
     editActive(shell.editor);
     shell.dialogAnswers.push('/maps/arena.map');
     await shell.commands.onSaveAsMap();
-    shell.dialogAnswers.push('/maps/arena.map', '/maps/arena.map');
-    await shell.commands.onOpenMap();
+    const saved = shell.editor.state.activeDocumentId!;
+    shell.editor.state.closeDocument(saved);
+    shell.dialogAnswers.push('/maps/arena.map');
     await shell.commands.onOpenMap();
     const state = shell.editor.state;
-    expect(state.documents.size).toBe(3);
+    expect(state.documents.size).toBe(1);
     expect(state.filePath).toBe('/maps/arena.map');
     expect(state.map?.tiles[4 * 256 + 3]).toBe(77);
     expect(shell.title()).toBe('arena.map - Kestro Map Editor');
+  });
+
+  it.each([
+    { name: 'an open file comes to the front', minimize: false, path: '/maps/arena.map' },
+    { name: 'a minimised open file is restored', minimize: true, path: '/maps/arena.map' },
+    { name: 'a drive-letter path matches in either case and separator', minimize: false, path: 'c:/Maps/ARENA.map', saved: 'C:\\Maps\\arena.map' },
+  ])('opening a file that is already open shows its window instead of a copy: $name', async ({ minimize, path, saved }) => {
+    const shell = makeShell();
+    shell.commands.onNewMap();
+    editActive(shell.editor);
+    shell.dialogAnswers.push(saved ?? path);
+    await shell.commands.onSaveAsMap();
+    const first = shell.editor.state.activeDocumentId!;
+    shell.disk.set(path, shell.disk.get(saved ?? path)!);
+    editActive(shell.editor);
+    shell.commands.onNewMap();
+    if (minimize) shell.editor.state.minimizeWindow(first);
+    shell.dialogAnswers.push(path);
+    await shell.commands.onOpenMap();
+    const state = shell.editor.state;
+    expect(state.documents.size).toBe(2);
+    expect(state.activeDocumentId).toBe(first);
+    expect(state.windowStates.get(first)).toMatchObject({ isMinimized: false });
+    expect(Math.max(...[...state.windowStates.values()].map((w) => w.zIndex))).toBe(state.windowStates.get(first)!.zIndex);
+    expect(shell.shown).toEqual(['Map saved successfully!']);
   });
 
   it.each([
@@ -106,7 +132,8 @@ describe('new and open', () => {
     shell.commands.onNewMap();
     shell.dialogAnswers.push('/m/one.map');
     await shell.commands.onSaveAsMap();
-    for (let i = 1; i < 8; i++) shell.commands.onNewMap();
+    shell.editor.state.closeDocument(shell.editor.state.activeDocumentId!);
+    for (let i = 0; i < 8; i++) shell.commands.onNewMap();
     shell.dialogAnswers.push('/m/one.map');
     await shell.commands.onOpenMap();
     expect(shell.editor.state.documents.size).toBe(8);

@@ -3,7 +3,7 @@ import type { LoadMapResult, SaveMapResult } from '../../map/MapService';
 import { CANCELED } from '../../map/result';
 import type { SaveAnswer } from '../../host/common/HostServices';
 import type { EditorState } from '../../edit/store/types';
-import { documentName } from './windowTitle';
+import { documentTitles } from '../windows/documentTitles';
 
 /** The map file flows the commands drive: the map service's open, save and save as. */
 export interface MapFileFlows {
@@ -29,6 +29,15 @@ export interface FileCommands {
   onSaveMap(): Promise<void>;
   onSaveAsMap(): Promise<void>;
   onCloseDocument(documentId: string): Promise<void>;
+}
+
+/**
+ * Whether two paths name the same file as far as their text tells: separators either way, and
+ * letters of either case on a drive-letter (Windows) path.
+ */
+export function samePath(a: string, b: string): boolean {
+  const norm = (p: string) => (/^[a-z]:[\\/]/i.test(p) ? p.replace(/\\/g, '/').toLowerCase() : p);
+  return norm(a) === norm(b);
 }
 
 /** How a save ended. */
@@ -70,7 +79,16 @@ export function createFileCommands({ getState, maps, confirmSave, showMessage }:
         if (result.error !== CANCELED) await showMessage(`Failed to open map: ${result.error}`);
         return;
       }
-      getState().createDocument(result.map, result.filePath);
+      const state = getState();
+      const open = [...state.documents].find(([, doc]) => doc.filePath !== null && samePath(doc.filePath, result.filePath));
+      if (!open) {
+        state.createDocument(result.map, result.filePath);
+        return;
+      }
+      // A second copy of the file would let two windows save over each other; show the open one instead.
+      const [id] = open;
+      if (state.windowStates.get(id)?.isMinimized) state.restoreWindow(id);
+      else state.setActiveDocument(id);
     },
 
     async onSaveMap() {
@@ -90,7 +108,7 @@ export function createFileCommands({ getState, maps, confirmSave, showMessage }:
       const doc = getState().documents.get(documentId);
       if (!doc) return;
       if (doc.map?.modified) {
-        const answer = await confirmSave(documentName(doc.filePath));
+        const answer = await confirmSave(documentTitles(getState()).get(documentId) ?? 'Untitled');
         if (answer === 2) return;
         // A save that failed keeps the document open, so the map is not lost with it.
         if (answer === 0 && (await saveDocument(documentId)) === 'failed') return;

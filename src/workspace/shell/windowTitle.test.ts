@@ -1,28 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { documentName, windowTitle } from './windowTitle';
-
-describe('documentName', () => {
-  it.each([
-    [null, 'Untitled'],
-    ['', 'Untitled'],
-    ['/maps/arena.map', 'arena.map'],
-    ['C:\\maps\\arena.map', 'arena.map'],
-    ['C:\\maps/mixed\\last.lvl', 'last.lvl'],
-    ['/maps/', 'Untitled'],
-    ['plain.map', 'plain.map'],
-  ])('%s → %s', (path, name) => {
-    expect(documentName(path)).toBe(name);
-  });
-});
+import { createTestEditor } from '../../edit/testing/createTestEditor';
+import { windowTitle } from './windowTitle';
 
 describe('windowTitle', () => {
-  it.each([
-    [{ map: null, filePath: '/a/b.map' }, 'Kestro Map Editor'],
-    [{ map: { modified: false }, filePath: null }, 'Untitled - Kestro Map Editor'],
-    [{ map: { modified: true }, filePath: null }, 'Untitled * - Kestro Map Editor'],
-    [{ map: { modified: true }, filePath: '/x/arena.map' }, 'arena.map * - Kestro Map Editor'],
-    [{ map: { modified: false }, filePath: 'D:\\m\\duel.lvl' }, 'duel.lvl - Kestro Map Editor'],
-  ])('%j → %s', (source, title) => {
-    expect(windowTitle(source)).toBe(title);
+  it('is the program name without an active map, else the active document title and the name', () => {
+    const editor = createTestEditor();
+    expect(windowTitle(editor.state)).toBe('Kestro Map Editor');
+    const a = editor.open(undefined, 'D:\\m\\duel.lvl');
+    expect(windowTitle(editor.state)).toBe('duel.lvl - Kestro Map Editor');
+    editor.open();
+    editor.state.markModified();
+    expect(windowTitle(editor.state)).toBe('Untitled * - Kestro Map Editor');
+    editor.state.setActiveDocument(a);
+    editor.state.updateMapHeader({ name: 'Desert Duel' });
+    expect(windowTitle(editor.state)).toBe('duel.lvl — Desert Duel * - Kestro Map Editor');
+    editor.state.minimizeWindow(a);
+    editor.state.minimizeWindow(editor.state.activeDocumentId!);
+    expect(windowTitle(editor.state)).toBe('Kestro Map Editor');
   });
 });

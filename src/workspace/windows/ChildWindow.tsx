@@ -4,6 +4,7 @@ import { useEditorStore, useEditorStoreApi } from '../../edit/EditorStoreContext
 import { MapCanvas } from '../../view/MapCanvas';
 import type { MapCanvasController } from '../../view/MapCanvasController';
 import type { PatchImages } from '../../view/patchImages';
+import { documentTitle } from './documentTitles';
 import { startPointerDrag } from './pointerDrag';
 import { RESIZE_EDGES, resizeBounds } from './resizeBounds';
 import type { Bounds, ResizeEdge } from './resizeBounds';
@@ -26,8 +27,7 @@ export interface ChildWindowProps {
 export function ChildWindow({ documentId, patchImages, onCloseDocument, onCursorMove, onController }: ChildWindowProps) {
   const store = useEditorStoreApi();
   const windowState = useEditorStore((s) => s.windowStates.get(documentId));
-  const name = useEditorStore((s) => s.documents.get(documentId)?.map.header.name);
-  const modified = useEditorStore((s) => s.documents.get(documentId)?.map.modified ?? false);
+  const title = useEditorStore((s) => documentTitle(s, documentId));
   const active = useEditorStore((s) => s.activeDocumentId === documentId);
   // While the pointer moves or resizes the window only the view follows; the store learns the end.
   const [liveBounds, setLiveBounds] = useState<Bounds | null>(null);
@@ -37,7 +37,6 @@ export function ChildWindow({ documentId, patchImages, onCloseDocument, onCursor
   if (!windowState || windowState.isMinimized) return null;
   const maximized = windowState.isMaximized;
   const bounds = liveBounds ?? windowState;
-  const title = `${name || 'Untitled'}${modified ? ' *' : ''}`;
 
   const pressAnywhere = () => {
     const state = store.getState();

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import type { MouseEvent as ReactMouseEvent, PointerEvent as ReactPointerEvent } from 'react';
 import { useEditorStore, useEditorStoreApi } from '../../edit/EditorStoreContext';
+import { documentTitle } from './documentTitles';
 import { startPointerDrag } from './pointerDrag';
 
 /** Pointer travel, in pixels, beyond which a press on a bar counts as a drag. */
@@ -14,23 +15,15 @@ export interface MinimizedBarProps {
   workspace: HTMLElement | null;
 }
 
-/** The file name part of a path, after the last "/" or "\". */
-export function fileNameOf(path: string | null): string {
-  if (!path) return '';
-  return path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
-}
-
 /** The bar that stands for a minimised document in the strip along the workspace's top edge. */
 export function MinimizedBar({ documentId, onCloseDocument, workspace }: MinimizedBarProps) {
   const store = useEditorStoreApi();
-  const filePath = useEditorStore((s) => s.documents.get(documentId)?.filePath ?? null);
-  const modified = useEditorStore((s) => s.documents.get(documentId)?.map.modified ?? false);
+  const caption = useEditorStore((s) => documentTitle(s, documentId));
   const active = useEditorStore((s) => s.activeDocumentId === documentId);
   // Where the user dragged the bar, relative to its place in the strip; forgotten on restore.
   const [offset, setOffset] = useState({ x: 0, y: 0 });
   // A press that moved the bar is a drag, not the click that activates its document.
   const dragged = useRef(false);
-  const caption = `${fileNameOf(filePath) || 'Untitled'}${modified ? ' *' : ''}`;
 
   const press = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.button !== 0 || (e.target as HTMLElement).closest('button')) return;
@@ -56,7 +49,8 @@ export function MinimizedBar({ documentId, onCloseDocument, workspace }: Minimiz
 
   const click = (e: ReactMouseEvent<HTMLDivElement>) => {
     if (dragged.current || (e.target as HTMLElement).closest('button')) return;
-    store.getState().setActiveDocument(documentId);
+    // Activating a document that stays minimised would leave the user with a map they cannot see.
+    store.getState().restoreWindow(documentId);
   };
 
   return (
@@ -66,10 +60,10 @@ export function MinimizedBar({ documentId, onCloseDocument, workspace }: Minimiz
       style={{ transform: `translate(${offset.x}px, ${offset.y}px)` }}
       onPointerDown={press}
       onClick={click}
-      // The bar holds the pointer while pressed, so the double-click lands on the bar, not the caption.
-      onDoubleClick={(e) => !(e.target as HTMLElement).closest('button') && store.getState().restoreWindow(documentId)}
     >
-      <span className="minimized-bar-caption">{caption}</span>
+      <span className="minimized-bar-caption" title={caption}>
+        {caption}
+      </span>
       <button type="button" title="Restore" aria-label="Restore" onClick={() => store.getState().restoreWindow(documentId)}>
         ❐
       </button>

@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { EditorStoreProvider } from '../../edit/EditorStoreContext';
 import { createTestEditor } from '../../edit/testing/createTestEditor';
-import type { TestEditor } from '../../edit/testing/createTestEditor';
+import type { TestEditor, TestEditorOptions } from '../../edit/testing/createTestEditor';
 import { EMPTY_PATCH_IMAGES } from '../../view/patchImages';
 import type { PatchImages } from '../../view/patchImages';
 import { codedTileset, decodeTile } from '../../map/testing/tilesetFixtures';
@@ -24,13 +24,13 @@ interface Rig {
 let root: Root | null = null;
 let hostEl: HTMLDivElement | null = null;
 
-async function mount(patchImages: PatchImages = EMPTY_PATCH_IMAGES, size = { width: 1200, height: 800 }): Promise<Rig> {
+async function mount(patchImages: PatchImages = EMPTY_PATCH_IMAGES, size = { width: 1200, height: 800 }, options: TestEditorOptions = {}): Promise<Rig> {
   const closed: string[] = [];
   const cursor: Array<[number, number]> = [];
   hostEl = document.createElement('div');
   hostEl.style.cssText = `position:fixed;left:0;top:0;width:${size.width}px;height:${size.height}px`;
   document.body.append(hostEl);
-  const editor = createTestEditor();
+  const editor = createTestEditor(options);
   const store = editor.store;
   root = createRoot(hostEl);
   await act(async () => {
@@ -89,18 +89,39 @@ describe('Workspace', () => {
     expect(windowEl(ids[7]).classList.contains('active')).toBe(true);
   });
 
-  it('titles a window with the map name and a mark when modified', async () => {
+  it('titles windows and their bars alike: file or Untitled number, the map name, a mark when modified', async () => {
     const rig = await mount();
-    let id = '';
+    let a = '';
+    let b = '';
     await act(async () => {
-      id = rig.editor.open();
+      a = rig.editor.open();
+      b = rig.editor.open();
     });
-    const title = () => windowEl(id).querySelector('.child-window-title')!.textContent;
-    expect(title()).toBe('New Map');
-    await act(async () => rig.editor.state.setTileForDocument(id, 0, 0, 1));
-    expect(title()).toBe('New Map *');
-    await act(async () => rig.editor.state.updateMapHeaderForDocument(id, { name: '' }));
-    expect(title()).toBe('Untitled *');
+    const title = (id: string) => windowEl(id).querySelector('.child-window-title')!.textContent;
+    expect([title(a), title(b)]).toEqual(['Untitled', 'Untitled 2']);
+    await act(async () => rig.editor.state.setTileForDocument(a, 0, 0, 1));
+    await act(async () => rig.editor.state.updateMapHeaderForDocument(b, { name: 'Arena' }));
+    expect([title(a), title(b)]).toEqual(['Untitled *', 'Untitled 2 — Arena *']);
+    await act(async () => rig.editor.state.minimizeWindow(b));
+    expect(document.querySelector('.minimized-bar-caption')!.textContent).toBe('Untitled 2 — Arena *');
+  });
+
+  it('fits its windows when it shrinks, so their title bars and resize corners stay in reach', async () => {
+    const rig = await mount(EMPTY_PATCH_IMAGES, { width: 1400, height: 800 }, { getWorkspaceSize: measureWorkspaceSize });
+    let a = '';
+    let b = '';
+    await act(async () => {
+      a = rig.editor.open();
+      b = rig.editor.open();
+      rig.editor.state.maximizeWindow(b);
+    });
+    await act(async () => {
+      rig.host.style.height = '567px';
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    });
+    const box = windowEl(a).getBoundingClientRect();
+    expect([box.top, box.bottom]).toEqual([0, 567]);
+    expect(windowEl(b).getBoundingClientRect().height).toBe(567);
   });
 });
 
@@ -217,30 +238,34 @@ describe('ChildWindow', () => {
 });
 
 describe('MinimizedBar', () => {
-  it('stands for a minimised window, activates on click, restores on double-click, closes without activating', async () => {
+  it('stands for a minimised window above the windows, restores on click, closes without activating', async () => {
     const rig = await mount();
     let a = '';
     let b = '';
+    let c = '';
     await act(async () => {
       a = rig.editor.open(undefined, '/maps/alpha.map');
       b = rig.editor.open();
+      c = rig.editor.open();
       rig.editor.state.minimizeWindow(a);
       rig.editor.state.minimizeWindow(b);
     });
     expect(windowEl(a)).toBeNull();
     const bars = [...document.querySelectorAll<HTMLElement>('.minimized-bar')];
     expect(bars.map((bar) => bar.querySelector('.minimized-bar-caption')!.textContent)).toEqual(['alpha.map', 'Untitled']);
-    expect(rig.editor.state.activeDocumentId).toBeNull();
-    await act(async () => bars[0].querySelector<HTMLElement>('.minimized-bar-caption')!.click());
-    expect(rig.editor.state.activeDocumentId).toBe(a);
-    expect(rig.editor.state.windowStates.get(a)!.isMinimized).toBe(true);
+    // A window at the workspace's corner does not hide the bars, and the bars lie above it.
+    await act(async () => rig.editor.state.updateWindowState(c, { x: 0, y: 0 }));
+    for (const bar of bars) {
+      const box = bar.getBoundingClientRect();
+      expect(document.elementFromPoint(box.left + 20, box.top + 10)?.closest('.minimized-bar')).toBe(bar);
+    }
     await act(async () => bars[1].querySelector<HTMLButtonElement>('[aria-label="Close"]')!.click());
     expect(rig.closed).toEqual([b]);
-    expect(rig.editor.state.activeDocumentId).toBe(a);
-    await act(async () => bars[0].querySelector('.minimized-bar-caption')!.dispatchEvent(new MouseEvent('dblclick', { bubbles: true })));
+    expect(rig.editor.state.activeDocumentId).toBe(c);
+    await act(async () => bars[0].querySelector<HTMLElement>('.minimized-bar-caption')!.click());
     expect(rig.editor.state.windowStates.get(a)!.isMinimized).toBe(false);
+    expect(rig.editor.state.activeDocumentId).toBe(a);
     expect(windowEl(a)).not.toBeNull();
-    // Restore makes its document active as well.
     await act(async () => rig.editor.state.minimizeWindow(b));
     await act(async () => document.querySelector<HTMLButtonElement>(`.minimized-bar[data-document-id="${b}"] [aria-label="Restore"]`)!.click());
     expect(rig.editor.state.windowStates.get(b)!.isMinimized).toBe(false);
@@ -264,14 +289,15 @@ describe('MinimizedBar', () => {
     now = bar.getBoundingClientRect();
     expect([now.right, now.bottom]).toEqual([1200, 800]);
     expect(rig.editor.state.windowStates.get(a)!.isMinimized).toBe(true);
-    // The click that ends a drag does not activate the document; a click without a drag does.
+    // The click that ends a drag does not restore the document; a click without a drag does.
     await act(async () => rig.editor.open());
     await act(async () => bar.click());
-    expect(rig.editor.state.activeDocumentId).not.toBe(a);
+    expect(rig.editor.state.windowStates.get(a)!.isMinimized).toBe(true);
     await act(async () => pointer(bar, 'pointerdown', now.left + 20, now.top + 5));
     await act(async () => pointer(bar, 'pointerup', now.left + 20, now.top + 5, { buttons: 0 }));
     await act(async () => bar.click());
     expect(rig.editor.state.activeDocumentId).toBe(a);
+    expect(rig.editor.state.windowStates.get(a)!.isMinimized).toBe(false);
   });
 });
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { useEditorStore } from '../../edit/EditorStoreContext';
+import { useEditorStore, useEditorStoreApi } from '../../edit/EditorStoreContext';
 import type { MapCanvasController } from '../../view/MapCanvasController';
 import type { PatchImages } from '../../view/patchImages';
 import { ChildWindow } from './ChildWindow';
@@ -20,6 +20,7 @@ export interface WorkspaceProps {
 
 /** The document area: one child window per open map, the minimised bars and the trace images. */
 export function Workspace({ patchImages, onCloseDocument, onCursorMove, onMapCanvas }: WorkspaceProps) {
+  const store = useEditorStoreApi();
   const ref = useRef<HTMLDivElement>(null);
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const documentIds = useEditorStore(useShallow((s) => [...s.documents.keys()]));
@@ -31,6 +32,22 @@ export function Workspace({ patchImages, onCloseDocument, onCursorMove, onMapCan
     setElement(ref.current);
     return () => registerWorkspaceElement(null);
   }, []);
+
+  // Moving the split or resizing the main window must not leave windows out of reach.
+  useEffect(() => {
+    const area = ref.current;
+    if (!area) return;
+    let previous: { width: number; height: number } | null = null;
+    const observer = new ResizeObserver(() => {
+      const current = { width: area.clientWidth, height: area.clientHeight };
+      if (current.width <= 0 || current.height <= 0) return;
+      if (previous && previous.width === current.width && previous.height === current.height) return;
+      store.getState().fitWindowsToWorkspace(previous, current);
+      previous = current;
+    });
+    observer.observe(area);
+    return () => observer.disconnect();
+  }, [store]);
 
   const close = useCallback((id: string) => onCloseDocument(id), [onCloseDocument]);
   const empty = documentIds.length === 0 && traces.length === 0;
