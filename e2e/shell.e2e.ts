@@ -73,10 +73,15 @@ describe('the application shell', () => {
     const inspected = await run(process.execPath, [join(ROOT, 'bin', 'kestro-map.js'), 'inspect', '--json', saved]);
     expect(JSON.parse(inspected.stdout).header.version).toBe(3);
 
+    // The file is open already: its window is shown, not a second copy.
+    await chooseMenu(page, 'File', 'New');
+    await expect.poll(() => page.title()).toBe('Untitled - Kestro Map Editor');
     await chooseMenu(page, 'File', 'Open...');
     await answerFileDialog(page, folder, 'arena.map');
-    await expect.poll(() => page.locator('.child-window').count()).toBeGreaterThanOrEqual(2);
     await expect.poll(() => page.title()).toBe('arena.map - Kestro Map Editor');
+    expect(await page.locator('.child-window').count()).toBe(2);
+    await page.locator('.child-window:not(.active)').getByRole('button', { name: 'Close', exact: true }).click();
+    await expect.poll(() => page.locator('.child-window').count()).toBe(1);
   });
 
   it('asks before closing a modified document: Cancel keeps it, No closes it, Yes saves it', async () => {

@@ -174,7 +174,7 @@ describe('the workspace', () => {
     const first = page.locator('.child-window').first();
     await expect.poll(() => first.evaluate((el) => el.classList.contains('active'))).toBe(true);
     // The pencil under the picture painted the map: its title gains the modified mark.
-    await expect.poll(() => first.locator('.child-window-title').textContent()).toBe('New Map *');
+    await expect.poll(() => first.locator('.child-window-title').textContent()).toBe('probes.map *');
     await trace.getByRole('button', { name: 'Close', exact: true }).click();
     await expect.poll(() => trace.count()).toBe(0);
   });
@@ -217,8 +217,7 @@ describe('the workspace', () => {
 
   it('minimises to a bar, restores from it and maximises', async () => {
     const { page } = app;
-    // The bars lie beneath the windows, so minimise them all to see every bar; cascaded first, so that
-    // no title bar button lies under the minimap in the workspace's top-right corner.
+    // Cascaded first, so that no title bar button lies under the minimap in the workspace's top-right corner.
     await chooseMenu(page, 'Window', 'Cascade');
     const ids = await page.$$eval('.child-window', (els) => els.map((el) => el.getAttribute('data-document-id')!));
     for (const id of ids) await page.locator(`.child-window[data-document-id="${id}"]`).getByRole('button', { name: 'Minimize', exact: true }).click();
@@ -229,7 +228,7 @@ describe('the workspace', () => {
 
     const id = ids[3];
     const bar = page.locator(`.minimized-bar[data-document-id="${id}"]`);
-    await bar.locator('.minimized-bar-caption').dblclick();
+    await bar.locator('.minimized-bar-caption').click();
     await expect.poll(() => page.locator('.child-window').count()).toBe(1);
     await expect.poll(() => bar.count()).toBe(0);
 
@@ -239,7 +238,9 @@ describe('the workspace', () => {
     await restored.getByRole('button', { name: 'Maximize', exact: true }).click();
     const { width, height } = await workspaceSize(page);
     await expect.poll(async () => (await restored.boundingBox())?.width).toBe(width);
-    expect(await restored.evaluate((el) => (el as HTMLElement).style.height)).toBe(`${height}px`);
+    // The maximised window leaves the strip of the seven other bars free.
+    const strip = await page.$eval('.minimized-strip', (el) => el.getBoundingClientRect().height);
+    expect(await restored.evaluate((el) => [(el as HTMLElement).style.top, (el as HTMLElement).style.height])).toEqual([`${strip}px`, `${height - strip}px`]);
     await restored.getByRole('button', { name: 'Restore', exact: true }).click();
     await expect.poll(async () => (await restored.boundingBox())?.width).toBe(normalWidth);
     expect(app.errors).toEqual([]);

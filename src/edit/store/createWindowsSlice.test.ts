@@ -97,7 +97,7 @@ describe('windows that fit the workspace', () => {
     expect(ids.map((id) => rect(editor, id))).toEqual(expected);
   });
 
-  it('arranged and maximised windows leave the strip of minimised bars free, and follow it', () => {
+  it('windows leave the strip of minimised bars free, and maximised ones follow it', () => {
     const editor = createTestEditor({ workspaceSize: { width: 1400, height: 567 } });
     const [a, b, c] = openMany(editor, 3);
     editor.state.minimizeWindow(a);
@@ -110,6 +110,8 @@ describe('windows that fit the workspace', () => {
     expect(rect(editor, b)).toEqual([0, 0, 1400, 567]);
     editor.state.minimizeWindow(c);
     expect(rect(editor, b)).toEqual([0, 30, 1400, 537]);
+    // A normal window whose title bar the new bar would hide moves below it, keeping its corner in reach.
+    expect(rect(editor, a)).toEqual([0, 30, 800, 537]);
     editor.state.closeDocument(c);
     expect(rect(editor, b)).toEqual([0, 0, 1400, 567]);
   });

@@ -56,10 +56,19 @@ function minimizedCount(windowStates: ReadonlyMap<string, WindowState>): number 
   return count;
 }
 
-/** Maximised windows fill `area`, which changes with the workspace and with the bars above it. */
-function fillWithMaximized(windowStates: Map<string, WindowState>, area: LayoutArea): Map<string, WindowState> {
+/**
+ * Keeps the windows clear of the minimised bars, whose strip comes and goes: maximised windows fill
+ * `area`, and normal windows whose title bar would lie under the bars move down into it.
+ */
+function keepClearOfBars(windowStates: Map<string, WindowState>, area: LayoutArea): Map<string, WindowState> {
   for (const [id, win] of windowStates) {
-    if (win.isMaximized && !win.isMinimized && !sameBounds(win, area)) windowStates.set(id, { ...win, ...area });
+    if (win.isMinimized) continue;
+    if (win.isMaximized) {
+      if (!sameBounds(win, area)) windowStates.set(id, { ...win, ...area });
+    } else if (win.y < area.y) {
+      const moved = fitIntoShrunkArea({ ...win, y: area.y }, area, { width: false, height: true });
+      windowStates.set(id, { ...win, ...moved });
+    }
   }
   return windowStates;
 }
@@ -124,7 +133,7 @@ export function createWindowsSlice(deps: SliceDeps): EditorSliceCreator<WindowsS
         if (!state.windowStates.has(id)) return;
         const windowStates = new Map(state.windowStates);
         windowStates.delete(id);
-        set({ windowStates: fillWithMaximized(windowStates, areaFor(windowStates)) }, false, 'removeWindowState');
+        set({ windowStates: keepClearOfBars(windowStates, areaFor(windowStates)) }, false, 'removeWindowState');
       },
 
       updateWindowState: (id, changes) => {
@@ -156,7 +165,7 @@ export function createWindowsSlice(deps: SliceDeps): EditorSliceCreator<WindowsS
         const savedBounds = win.isMaximized && win.savedBounds ? win.savedBounds : boundsOf(win);
         const windowStates = new Map(state.windowStates);
         windowStates.set(id, { ...win, savedBounds, isMinimized: true, isMaximized: false });
-        const change: Partial<EditorState> = { windowStates: fillWithMaximized(windowStates, areaFor(windowStates)) };
+        const change: Partial<EditorState> = { windowStates: keepClearOfBars(windowStates, areaFor(windowStates)) };
         if (state.activeDocumentId === id) Object.assign(change, activate(state.documents, frontVisibleWindow(windowStates, id)));
         set(change, false, 'minimizeWindow');
       },
@@ -167,7 +176,7 @@ export function createWindowsSlice(deps: SliceDeps): EditorSliceCreator<WindowsS
         if (!win || !win.isMinimized) return;
         const windowStates = new Map(state.windowStates);
         windowStates.set(id, { ...win, ...restoredBounds(win), isMinimized: false, isMaximized: false, savedBounds: null });
-        set(raiseAndActivate(state, fillWithMaximized(windowStates, areaFor(windowStates)), id), false, 'restoreWindow');
+        set(raiseAndActivate(state, keepClearOfBars(windowStates, areaFor(windowStates)), id), false, 'restoreWindow');
       },
 
       maximizeWindow: (id) => {
@@ -177,7 +186,7 @@ export function createWindowsSlice(deps: SliceDeps): EditorSliceCreator<WindowsS
         const savedBounds = win.isMinimized && win.savedBounds ? win.savedBounds : boundsOf(win);
         const windowStates = new Map(state.windowStates);
         windowStates.set(id, { ...win, savedBounds, isMaximized: true, isMinimized: false });
-        set(raiseAndActivate(state, fillWithMaximized(windowStates, areaFor(windowStates)), id), false, 'maximizeWindow');
+        set(raiseAndActivate(state, keepClearOfBars(windowStates, areaFor(windowStates)), id), false, 'maximizeWindow');
       },
 
       unmaximizeWindow: (id) => {
@@ -200,7 +209,7 @@ export function createWindowsSlice(deps: SliceDeps): EditorSliceCreator<WindowsS
           const fitted = fitIntoShrunkArea(win, area, shrank);
           if (!sameBounds(fitted, win)) windowStates.set(id, { ...win, ...fitted });
         }
-        fillWithMaximized(windowStates, area);
+        keepClearOfBars(windowStates, area);
         const traceImageWindows = new Map(state.traceImageWindows);
         for (const [id, trace] of state.traceImageWindows) traceImageWindows.set(id, holdInside(trace, current));
         const windowsChanged = [...windowStates].some(([id, win]) => state.windowStates.get(id) !== win);

@@ -13,7 +13,7 @@ import { TilesetPanel, type TilesetView } from '../tilesetPanel';
 import { Workspace } from '../windows/Workspace';
 import { FALLBACK_WORKSPACE_SIZE, measureWorkspaceSize } from '../windows/workspaceSize';
 import type { Shell } from './createShell';
-import { minimapHidesTitleBar } from './minimapPlacement';
+import { minimapOffset } from './minimapPlacement';
 import { SHIPPED_PATCHES } from './patchLoading';
 import { UpdateBanner } from './UpdateBanner';
 import './themes.css';
@@ -29,9 +29,7 @@ export function App({ shell }: { shell: Shell }) {
   const overviewOpen = useStore(shell.store, (s) => s.overviewExportOpen);
   const mapSettingsOpen = useStore(shell.store, (s) => s.mapSettingsOpen);
   const activeDocumentId = useEditorStore((s) => s.activeDocumentId);
-  const minimapLowered = useEditorStore((s) =>
-    minimapHidesTitleBar(s.windowStates.values(), (measureWorkspaceSize() ?? FALLBACK_WORKSPACE_SIZE).width),
-  );
+  const minimapTop = useEditorStore((s) => minimapOffset(s.windowStates.values(), (measureWorkspaceSize() ?? FALLBACK_WORKSPACE_SIZE).width));
   const [toolbarUi] = useState(createToolbarUi);
   // The tool box and the minimap belong to the palette; the editors' own panels replace them.
   const [tilesetView, setTilesetView] = useState<TilesetView>('palette');
@@ -66,7 +64,7 @@ export function App({ shell }: { shell: Shell }) {
             />
             {tilesetView === 'palette' && (
               <>
-                <div className="shell-minimap-anchor" data-below-title-bar={minimapLowered}>
+                <div className="shell-minimap-anchor" style={{ top: minimapTop }}>
                   <Minimap tilesetImage={patchImages.tilesetImage} farplaneImage={patchImages.farplaneImage} getMainAreaSize={measureWorkspaceSize} />
                 </div>
                 <FloatingToolbox ui={toolbarUi} commands={commands} tilesetImage={patchImages.tilesetImage} />

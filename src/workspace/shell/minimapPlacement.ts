@@ -8,19 +8,27 @@ const MINIMAP_GAP = 8;
 const TITLE_BAR_HEIGHT = 24;
 
 /**
- * Whether the minimap, in its place at the workspace's top-right corner, would hide the title bar
- * of a window that starts at the top edge (a maximised or tiled one), whose buttons would then be
- * out of reach. Windows further down can be moved away from under it by their title bars.
+ * How far the minimap, in its place at the workspace's top-right corner, moves down so that it hides
+ * no title bar along its top edge (a maximised or tiled window's, also one lying below the minimised
+ * bars), whose buttons would then be out of reach. Windows further down can be moved away from under
+ * it by their title bars.
  */
-export function minimapHidesTitleBar(windows: Iterable<WindowState>, workspaceWidth: number): boolean {
+export function minimapOffset(windows: Iterable<WindowState>, workspaceWidth: number): number {
   const left = workspaceWidth - MINIMAP_GAP - MINIMAP_SIZE;
   const right = workspaceWidth - MINIMAP_GAP;
-  for (const w of windows) {
-    if (w.isMinimized) continue;
-    const top = w.isMaximized ? 0 : w.y;
-    const x = w.isMaximized ? 0 : w.x;
-    const width = w.isMaximized ? workspaceWidth : w.width;
-    if (top <= MINIMAP_GAP && top + TITLE_BAR_HEIGHT > MINIMAP_GAP && x < right && x + width > left) return true;
+  const bars = [...windows].filter((w) => !w.isMinimized && w.x < right && w.x + w.width > left).map((w) => w.y);
+  let offset = 0;
+  // A lowered minimap may meet the next title bar down; at most one step per window.
+  for (let moved = true; moved; ) {
+    moved = false;
+    const top = MINIMAP_GAP + offset;
+    for (const y of bars) {
+      // Title bars up to one title bar's height below its top edge count as along the edge.
+      if (y < top + TITLE_BAR_HEIGHT + MINIMAP_GAP && y + TITLE_BAR_HEIGHT > top) {
+        offset = y + TITLE_BAR_HEIGHT;
+        moved = true;
+      }
+    }
   }
-  return false;
+  return offset;
 }
