@@ -170,9 +170,9 @@ describe('kestro-map failures', () => {
     }
   });
 
-  it('exit 1 with the system’s text for a missing file and for an unwritable target', async () => {
-    expect(await cli(['inspect', at('missing.map')])).toMatchObject({ status: 1, stderr: expect.stringMatching(/^ENOENT: /) });
-    expect(await cli(['new', at('no/such/dir.map')])).toMatchObject({ status: 1, stderr: expect.stringMatching(/^ENOENT: /) });
+  it('exit 1 with a plain reason naming the file for a missing file and for an unwritable target', async () => {
+    expect(await cli(['inspect', at('missing.map')])).toMatchObject({ status: 1, stderr: 'The file does not exist: could not read missing.map\n' });
+    expect(await cli(['new', at('no/such/dir.map')])).toMatchObject({ status: 1, stderr: 'The folder does not exist: could not save dir.map\n' });
   });
 
   it.each([

@@ -17,8 +17,8 @@ export function createPathFileService(answers: DialogAnswers): FileService {
   return {
     openMapDialog: () => answer(answers.openPath),
     saveMapDialog: () => answer(answers.savePath),
-    readFile,
-    writeFile,
+    readFile: (path) => readFile(path, 'map'),
+    writeFile: (path, bytes) => writeFile(path, bytes),
     compress: deflate,
     decompress: (bytes) => inflate(bytes),
   };

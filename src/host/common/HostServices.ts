@@ -113,6 +113,12 @@ export type HostMessage =
 /** Result of an operation that can fail: `error` is the system's or zlib's own text. */
 export type HostResult<T extends object = object> = ({ success: true } & T) | { success: false; error: string };
 
+/** What a file is read as; each kind has its own size limit, checked before the file is read. */
+export type ReadKind = 'map' | 'image' | 'any';
+
+/** Every read kind, for checking what arrives over the wire. */
+export const READ_KINDS: readonly ReadKind[] = ['map', 'image', 'any'];
+
 /** Result of `listDir`: entry names (not paths), files and folders alike, in the system's order. */
 export type ListDirResult = HostResult<{ files: string[] }>;
 
@@ -145,7 +151,8 @@ export interface HostServices {
   /** The shipped patches folder (its existence is not tested), or null when the host names none. */
   getPatchesDir(): Promise<string | null>;
   listDir(path: string): Promise<ListDirResult>;
-  readFile(path: string): Promise<DataResult>;
+  /** Reads a whole regular file of at most the kind's size ("any" when not given). */
+  readFile(path: string, kind?: ReadKind): Promise<DataResult>;
   /** Creates or replaces the file atomically with exactly these bytes. */
   writeFile(path: string, data: Uint8Array): Promise<WriteResult>;
   /** Creates or replaces the file with the text in UTF-8. */
@@ -237,7 +244,7 @@ export interface HostRpc {
   getPathInfo(path: string): Promise<PathInfo>;
   getLastFolder(): Promise<string | null>;
   setLastFolder(path: string): Promise<void>;
-  readFile(path: string): Promise<DataResult>;
+  readFile(path: string, kind: ReadKind): Promise<DataResult>;
   writeFile(path: string, data: Uint8Array): Promise<WriteResult>;
   writeTextFile(path: string, text: string): Promise<WriteResult>;
   compress(data: Uint8Array): Promise<DataResult>;

@@ -106,7 +106,7 @@ describe('dialog support', () => {
       { name: 'sub', isDirectory: true },
     ]);
     const missing = await host.listFolder(join(dir, 'nope'));
-    expect(missing.success === false && missing.error).toMatch(/ENOENT/);
+    expect(missing).toEqual({ success: false, error: 'The folder does not exist' });
   });
 
   it('answers what a path is', async () => {
@@ -123,6 +123,12 @@ describe('dialog support', () => {
     await host.setLastFolder('/tmp/maps');
     expect(await host.getLastFolder()).toBe('/tmp/maps');
     expect(preferences.get(LAST_FOLDER_KEY)).toBe('/tmp/maps');
+  });
+
+  it('reports a preference it could not write as a failure', async () => {
+    const { host, dataDir } = await testHost();
+    rmSync(dataDir, { recursive: true });
+    await expect(host.setPreference('kestro-editor-theme', 'dark')).rejects.toThrow('The folder does not exist: could not save preferences.json');
   });
 });
 

@@ -1,8 +1,5 @@
-import { readdir, stat } from 'node:fs/promises';
-import { join } from 'node:path';
 import type {
   DataResult,
-  FolderEntry,
   HostInfo,
   HostMessage,
   HostRpc,
@@ -10,6 +7,7 @@ import type {
   ListFolderResult,
   LogLevel,
   PathInfo,
+  ReadKind,
   SplashTiming,
   ThemeName,
   WriteResult,
@@ -25,7 +23,9 @@ import type { UpdateController } from './update/UpdateController';
 /** The file and zlib operations the host offers, with the system's error texts in failed results. */
 export interface FileOperations {
   listDir(path: string): Promise<ListDirResult>;
-  readFile(path: string): Promise<DataResult>;
+  listFolder(path: string): Promise<ListFolderResult>;
+  getPathInfo(path: string): Promise<PathInfo>;
+  readFile(path: string, kind: ReadKind): Promise<DataResult>;
   writeFile(path: string, data: Uint8Array): Promise<WriteResult>;
   writeTextFile(path: string, text: string): Promise<WriteResult>;
   compress(data: Uint8Array): Promise<DataResult>;
@@ -136,32 +136,12 @@ export class NodeHost implements HostRpc {
     return this.deps.files.listDir(path);
   }
 
-  async listFolder(path: string): Promise<ListFolderResult> {
-    try {
-      const dirents = await readdir(path, { withFileTypes: true });
-      const entries: FolderEntry[] = await Promise.all(
-        dirents.map(async (d) => {
-          // A link to a folder should browse like a folder.
-          if (d.isSymbolicLink()) {
-            const target = await stat(join(path, d.name)).catch(() => null);
-            return { name: d.name, isDirectory: target?.isDirectory() ?? false };
-          }
-          return { name: d.name, isDirectory: d.isDirectory() };
-        }),
-      );
-      return { success: true, entries };
-    } catch (error) {
-      return { success: false, error: (error as Error).message };
-    }
+  listFolder(path: string): Promise<ListFolderResult> {
+    return this.deps.files.listFolder(path);
   }
 
-  async getPathInfo(path: string): Promise<PathInfo> {
-    try {
-      const info = await stat(path);
-      return { exists: true, isDirectory: info.isDirectory() };
-    } catch {
-      return { exists: false, isDirectory: false };
-    }
+  getPathInfo(path: string): Promise<PathInfo> {
+    return this.deps.files.getPathInfo(path);
   }
 
   async getLastFolder(): Promise<string | null> {
@@ -172,8 +152,8 @@ export class NodeHost implements HostRpc {
     await this.deps.preferences.set(LAST_FOLDER_KEY, path);
   }
 
-  readFile(path: string): Promise<DataResult> {
-    return this.deps.files.readFile(path);
+  readFile(path: string, kind: ReadKind): Promise<DataResult> {
+    return this.deps.files.readFile(path, kind);
   }
 
   writeFile(path: string, data: Uint8Array): Promise<WriteResult> {

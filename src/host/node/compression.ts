@@ -1,23 +1,19 @@
-import { promisify } from 'node:util';
-import zlib from 'node:zlib';
 import type { DataResult } from '../common/HostServices';
-
-const deflateAsync = promisify(zlib.deflate);
-const inflateAsync = promisify(zlib.inflate);
+import { fileWorkers } from './fileWorkers';
 
 /** Largest output `inflate` produces by default: one map grid and a byte, so an oversized stream is told apart. */
 export const DEFAULT_INFLATE_LIMIT = 131_072 + 1;
-
-const asBytes = (buffer: Buffer): Uint8Array => new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+// zlib runs on the file layer's threads: Node's shared pool can be held up by stuck calls elsewhere.
+
 /** zlib deflate (RFC 1950) at level 9. */
 export async function deflate(bytes: Uint8Array): Promise<DataResult> {
   try {
-    return { success: true, data: asBytes(await deflateAsync(bytes, { level: 9 })) };
+    return { success: true, data: await fileWorkers.call('deflate', [bytes, 9]) };
   } catch (error) {
     return { success: false, error: errorText(error) };
   }
@@ -29,7 +25,7 @@ export async function deflate(bytes: Uint8Array): Promise<DataResult> {
  */
 export async function inflate(bytes: Uint8Array, maxOutputLength = DEFAULT_INFLATE_LIMIT): Promise<DataResult> {
   try {
-    return { success: true, data: asBytes(await inflateAsync(bytes, { maxOutputLength })) };
+    return { success: true, data: await fileWorkers.call('inflate', [bytes, maxOutputLength]) };
   } catch (error) {
     if ((error as { code?: unknown }).code === 'ERR_BUFFER_TOO_LARGE') {
       return { success: false, error: `inflated data is larger than ${maxOutputLength} bytes` };

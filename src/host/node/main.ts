@@ -11,12 +11,12 @@ import { deflate, inflate } from './compression';
 import { DiagnosticLog, LOG_FILE_NAME } from './diagnosticLog';
 import { ensureWebBuild } from './ensureWebBuild';
 import { EventHub } from './eventHub';
-import { listDir, readFile, writeFile, writeTextFile } from './fileAccess';
+import { getPathInfo, listDir, listFolder, readFile, writeFile, writeTextFile } from './fileAccess';
 import { NodeHost } from './NodeHost';
 import { PreferenceFile, PREFERENCES_FILE_NAME } from './preferenceFile';
 import { isDevelopmentMode, programPaths, userDataDir } from './programPaths';
 import { ASSETS_URL, startHostServer } from './server';
-import { consumeRestartMarker, ensureDataDir, RESTART_MARKER, SplashTimer } from './startup';
+import { consumeRestartMarker, DATA_FILE_MODE, ensureDataDir, RESTART_MARKER, SplashTimer } from './startup';
 import { FeedUpdateComponent } from './update/FeedUpdateComponent';
 import { UpdateController } from './update/UpdateController';
 
@@ -56,7 +56,9 @@ export async function startHost(options: StartOptions = {}): Promise<RunningHost
 
   ensureWebBuild(paths, developmentMode, (m) => log.warn(m));
 
-  const preferences = new PreferenceFile(join(dataDir, PREFERENCES_FILE_NAME), writeFile, (m) => log.warn(m));
+  const preferences = new PreferenceFile(join(dataDir, PREFERENCES_FILE_NAME), (path, bytes) => writeFile(path, bytes, { mode: DATA_FILE_MODE }), (m) =>
+    log.warn(m),
+  );
   await preferences.load();
 
   const events = new EventHub();
@@ -73,7 +75,7 @@ export async function startHost(options: StartOptions = {}): Promise<RunningHost
     version: APP_VERSION,
     sendStatus: (event) => send({ type: 'update-status', ...event }),
     showBox: (box) => send({ type: 'show-box', box }),
-    writeRestartMarker: () => writeFileSync(join(dataDir, RESTART_MARKER), ''),
+    writeRestartMarker: () => writeFileSync(join(dataDir, RESTART_MARKER), '', { mode: DATA_FILE_MODE }),
     quit: () => void stop(0),
     relaunchImage: env.APPIMAGE
       ? () => {
@@ -94,7 +96,7 @@ export async function startHost(options: StartOptions = {}): Promise<RunningHost
       patchesDir: paths.patchesDir,
       assetsUrl: ASSETS_URL,
     },
-    files: { listDir, readFile, writeFile, writeTextFile, compress: (d) => deflate(d), decompress: (d) => inflate(d) },
+    files: { listDir, listFolder, getPathInfo, readFile, writeFile, writeTextFile, compress: (d) => deflate(d), decompress: (d) => inflate(d) },
     preferences,
     log,
     splash,

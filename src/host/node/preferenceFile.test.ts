@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -61,10 +62,20 @@ describe('preference file', () => {
     expect(await open().load()).toEqual(JSON.parse('{"__proto__":"x"}'));
   });
 
-  it('logs a failed write and keeps the value in memory', async () => {
+  it('reports a failed write as a failure, logs it and keeps the value in memory', async () => {
     const prefs = open(join(dir, 'missing-folder', 'preferences.json'));
-    await prefs.set('k', 'v');
+    await expect(prefs.set('k', 'v')).rejects.toThrow('The folder does not exist: could not save preferences.json');
     expect(prefs.get('k')).toBe('v');
-    expect(warnings[0]).toMatch(/^Failed to write preferences: /);
+    expect(warnings).toEqual(['Failed to write preferences: The folder does not exist: could not save preferences.json']);
+    // A failed write does not stop the ones after it.
+    const again = open();
+    await again.set('k', 'w');
+    expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual({ k: 'w' });
+  });
+
+  it('does not hang on a preference file that is a named pipe', async () => {
+    execFileSync('mkfifo', [file]);
+    expect(await open().load()).toEqual({});
+    expect(warnings).toEqual(['Failed to read preferences: This is a named pipe, not a file: could not read preferences.json']);
   });
 });

@@ -1,5 +1,6 @@
-import { readFile } from 'node:fs/promises';
 import type { WriteResult } from '../common/HostServices';
+import { getPathInfo, readRegularFile } from './fileAccess';
+import { PREFERENCES_LIMIT } from './readLimits';
 
 /** File name of the preferences inside the data folder. */
 export const PREFERENCES_FILE_NAME = 'preferences.json';
@@ -23,22 +24,20 @@ export class PreferenceFile {
 
   /** Reads the file; an absent file is empty, an unreadable or corrupt one is logged and treated as empty. */
   async load(): Promise<Record<string, string>> {
-    let text: string;
-    try {
-      text = await readFile(this.filePath, 'utf8');
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') this.warn(`Failed to read preferences: ${(error as Error).message}`);
-      this.values = new Map();
+    this.values = new Map();
+    if (!(await getPathInfo(this.filePath)).exists) return this.snapshot();
+    const read = await readRegularFile(this.filePath, PREFERENCES_LIMIT);
+    if (!read.success) {
+      this.warn(`Failed to read preferences: ${read.error}`);
       return this.snapshot();
     }
     try {
-      const parsed: unknown = JSON.parse(text);
+      const parsed: unknown = JSON.parse(new TextDecoder().decode(read.data));
       if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not a JSON object');
       // Only text values are preferences; anything else in a hand-edited file is dropped.
       this.values = new Map(Object.entries(parsed).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
     } catch (error) {
       this.warn(`Preferences file is corrupt, using defaults: ${(error as Error).message}`);
-      this.values = new Map();
     }
     return this.snapshot();
   }
@@ -52,15 +51,23 @@ export class PreferenceFile {
     return this.values.get(key);
   }
 
-  /** Stores or (with null) removes one value and rewrites the file. */
-  set(key: string, value: string | null): Promise<void> {
+  /**
+   * Stores or (with null) removes one value and rewrites the file. The value stays in memory either
+   * way; the returned promise fails with the reason when the file could not be written.
+   */
+  async set(key: string, value: string | null): Promise<void> {
     if (value === null) this.values.delete(key);
     else this.values.set(key, value);
     const bytes = new TextEncoder().encode(`${JSON.stringify(Object.fromEntries(this.values), null, 2)}\n`);
-    this.pending = this.pending.then(async () => {
-      const result = await this.write(this.filePath, bytes);
-      if (!result.success) this.warn(`Failed to write preferences: ${result.error}`);
-    });
-    return this.pending;
+    const written = this.pending.then(() => this.write(this.filePath, bytes));
+    this.pending = written.then(
+      () => undefined,
+      () => undefined,
+    );
+    const result = await written;
+    if (!result.success) {
+      this.warn(`Failed to write preferences: ${result.error}`);
+      throw new Error(result.error);
+    }
   }
 }

@@ -1,7 +1,7 @@
-import type { HostRpc } from '../common/HostServices';
+import { READ_KINDS, type HostRpc } from '../common/HostServices';
 import { decodeFrame, encodeFrame, isHostRpcMethod, type HostRpcMethod, type RpcResponse } from '../common/rpc';
 
-type ArgKind = 'string' | 'bytes' | 'string|null';
+type ArgKind = 'string' | 'bytes' | 'string|null' | 'readKind';
 
 // What each method takes, so a malformed call is refused before it reaches the file system.
 const ARGUMENTS: Record<HostRpcMethod, ArgKind[]> = {
@@ -18,7 +18,7 @@ const ARGUMENTS: Record<HostRpcMethod, ArgKind[]> = {
   getPathInfo: ['string'],
   getLastFolder: [],
   setLastFolder: ['string'],
-  readFile: ['string'],
+  readFile: ['string', 'readKind'],
   writeFile: ['string', 'bytes'],
   writeTextFile: ['string', 'string'],
   compress: ['bytes'],
@@ -31,6 +31,7 @@ const ARGUMENTS: Record<HostRpcMethod, ArgKind[]> = {
 function matches(kind: ArgKind, value: unknown): boolean {
   if (kind === 'bytes') return value instanceof Uint8Array;
   if (kind === 'string|null') return value === null || typeof value === 'string';
+  if (kind === 'readKind') return (READ_KINDS as readonly unknown[]).includes(value);
   return typeof value === 'string';
 }
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { execFileSync } from 'node:child_process';
 import { request } from 'node:http';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -59,7 +60,7 @@ describe('RPC', () => {
     for (let i = 0; i < data.length; i++) data[i] = (i * 31) & 255;
     const path = join(dir, 'grid.bin');
     writeFileSync(path, data);
-    const reply = await call('readFile', [path]);
+    const reply = await call('readFile', [path, 'map']);
     expect(reply.status).toBe(200);
     expect(reply.headers['content-type']).toBe('application/octet-stream');
     expect(reply.body.length).toBeLessThan(data.length + 200);
@@ -75,7 +76,7 @@ describe('RPC', () => {
     expect([...readFileSync(path)]).toEqual([1, 2, 3]);
     const bad = decodeFrame((await call('writeFile', [join(dir, 'no', 'such', 'x.map'), new Uint8Array([1])])).body) as { value: { success: boolean; error: string } };
     expect(bad.value.success).toBe(false);
-    expect(bad.value.error).toMatch(/ENOENT/);
+    expect(bad.value.error).toBe('The folder does not exist: could not save x.map');
   });
 
   it('round-trips compress and decompress', async () => {
@@ -89,7 +90,8 @@ describe('RPC', () => {
   it.each([
     ['an unknown method', 'formatDisk', [], 404],
     ['a prototype name', 'constructor', [], 404],
-    ['wrong argument types', 'readFile', [42], 400],
+    ['wrong argument types', 'readFile', [42, 'map'], 400],
+    ['a read of no known kind', 'readFile', ['/tmp/x', 'everything'], 400],
     ['too few arguments', 'writeFile', ['/tmp/x'], 400],
     ['text where bytes belong', 'writeFile', ['/tmp/x', 'text'], 400],
   ])('refuses %s', async (_name, method, args, status) => {
@@ -162,10 +164,26 @@ describe('static files', () => {
     expect(reply.body.toString()).not.toContain('do not serve');
   });
 
-  it.runIf(process.platform === 'linux')('a file that fails while it is read cuts its answer short and the server keeps serving', async () => {
-    // Reads of this file fail with EIO although it looks like a plain file.
-    symlinkSync('/proc/self/mem', join(dir, 'web', 'failing.bin'));
-    await expect(send('/failing.bin')).rejects.toThrow();
+  it('does not follow a symbolic link out of its folders, but serves one that stays inside', async () => {
+    const outside = join(dir, 'outside');
+    mkdirSync(outside);
+    writeFileSync(join(outside, 'index.html'), 'do not serve');
+    symlinkSync(join(dir, 'secret.txt'), join(dir, 'web', 'secret.txt'));
+    symlinkSync(outside, join(dir, 'web', 'elsewhere'));
+    symlinkSync(join(dir, 'secret.txt'), join(dir, 'assets', 'patches', 'secret.png'));
+    symlinkSync('/proc/self/environ', join(dir, 'web', 'environ.txt'));
+    symlinkSync(join(dir, 'web', 'index.html'), join(dir, 'web', 'alias.html'));
+    for (const path of ['/secret.txt', '/elsewhere/', '/elsewhere/index.html', '/assets/patches/secret.png', '/environ.txt']) {
+      const reply = await send(path);
+      expect(reply.status, path).toBe(404);
+      expect(reply.body.toString(), path).not.toContain('do not serve');
+    }
+    expect((await send('/alias.html')).body.toString()).toContain('app');
+  });
+
+  it('refuses a named pipe among its files at once and keeps serving', async () => {
+    execFileSync('mkfifo', [join(dir, 'web', 'pipe.js')]);
+    expect((await send('/pipe.js')).status).toBe(404);
     expect((await send('/index.html')).status).toBe(200);
   });
 

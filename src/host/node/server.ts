@@ -1,11 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import { pipeline } from 'node:stream';
-import { extname, join } from 'node:path';
+import { basename, extname } from 'node:path';
 import type { HostRpc } from '../common/HostServices';
 import { FRAME_CONTENT_TYPE, RPC_CALL_PREFIX, RPC_EVENTS_PATH, RPC_PREFIX, TOKEN_HEADER } from '../common/rpc';
 import type { EventHub } from './eventHub';
+import { readServedFile } from './fileAccess';
+import { CUSTOM_DAT_LIMIT, SERVED_FILE_LIMIT } from './readLimits';
 import { handleRpcCall } from './rpcHandler';
 import { CONTENT_SECURITY_POLICY, isAllowedHost, isAllowedOrigin, resolveStaticPath, tokenMatches } from './security';
 
@@ -102,8 +101,8 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
     // The build keeps its scripts in an assets/ folder of its own, so that URL space holds both trees:
     // the program's assets win, the built scripts fill in.
     const assetFile = rawPath.startsWith(ASSETS_URL) ? resolveStaticPath(options.assetsDir, rawPath.slice(ASSETS_URL.length)) : null;
-    if (assetFile && (await serveFile(request, response, assetFile, false))) return;
-    await serveFile(request, response, webFile, true);
+    if (assetFile && (await serveFile(request, response, options.assetsDir, assetFile, false))) return;
+    await serveFile(request, response, options.webDir, webFile, true);
   }
 
   await new Promise<void>((resolve, reject) => {
@@ -139,27 +138,24 @@ function send(response: ServerResponse, status: number, text: string): void {
   response.end(text);
 }
 
-/** Sends the file; answers false (having sent nothing) when it is missing and `orNotFound` is false. */
-async function serveFile(request: IncomingMessage, response: ServerResponse, file: string, orNotFound: boolean): Promise<boolean> {
-  let target = file;
-  let info = await stat(target).catch(() => null);
-  if (info?.isDirectory()) {
-    target = join(target, 'index.html');
-    info = await stat(target).catch(() => null);
-  }
-  if (!info?.isFile()) {
+/**
+ * Sends the file (a folder's index.html for a folder); answers false, having sent nothing, when it is
+ * missing and `orNotFound` is false. A symbolic link that leads out of `root` counts as missing.
+ */
+async function serveFile(request: IncomingMessage, response: ServerResponse, root: string, file: string, orNotFound: boolean): Promise<boolean> {
+  const limit = basename(file) === 'custom.dat' ? CUSTOM_DAT_LIMIT : SERVED_FILE_LIMIT;
+  const served = await readServedFile(root, file, limit);
+  if (!served) {
     if (orNotFound) send(response, 404, 'Not found');
     return false;
   }
   response.writeHead(200, {
     ...securityHeaders(),
-    'Content-Type': CONTENT_TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': info.size,
+    'Content-Type': CONTENT_TYPES[extname(served.path).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Length': served.data.byteLength,
     'Cache-Control': 'no-cache',
   });
-  if (request.method === 'HEAD') response.end();
-  // A read that fails midway (a file removed or a failing disk) cuts this response short; it must not throw.
-  else pipeline(createReadStream(target), response, () => undefined);
+  response.end(request.method === 'HEAD' ? undefined : served.data);
   return true;
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { consumeRestartMarker, ensureDataDir, RESTART_MARKER, SplashTimer } from './startup';
@@ -15,6 +15,23 @@ describe('data folder', () => {
     const nested = join(dir, 'a', 'b', 'c');
     ensureDataDir(nested);
     expect(existsSync(nested)).toBe(true);
+  });
+
+  it('makes the folder private, and narrows a folder and files an earlier version left open', () => {
+    const fresh = join(dir, 'fresh');
+    ensureDataDir(fresh);
+    expect(statSync(fresh).mode & 0o777).toBe(0o700);
+    const old = join(dir, 'old');
+    mkdirSync(join(old, 'browser-profile'), { recursive: true, mode: 0o755 });
+    chmodSync(old, 0o755);
+    writeFileSync(join(old, 'preferences.json'), '{}', { mode: 0o644 });
+    writeFileSync(join(old, 'kestro-map-editor.log'), '', { mode: 0o664 });
+    writeFileSync(join(dir, 'outside.txt'), '', { mode: 0o644 });
+    symlinkSync(join(dir, 'outside.txt'), join(old, 'link'));
+    ensureDataDir(old);
+    const modes = Object.fromEntries(['', 'browser-profile', 'preferences.json', 'kestro-map-editor.log'].map((n) => [n, statSync(join(old, n)).mode & 0o777]));
+    expect(modes).toEqual({ '': 0o700, 'browser-profile': 0o700, 'preferences.json': 0o600, 'kestro-map-editor.log': 0o600 });
+    expect(statSync(join(dir, 'outside.txt')).mode & 0o777).toBe(0o644);
   });
 
   it('ignores a folder that cannot be made', () => {

@@ -1,5 +1,11 @@
-import { mkdirSync, rmSync, existsSync } from 'node:fs';
+import { chmodSync, existsSync, lstatSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+
+/** Permissions of the data folder: it holds the launch secret and the user's preferences. */
+export const DATA_FOLDER_MODE = 0o700;
+
+/** Permissions of every file in the data folder. */
+export const DATA_FILE_MODE = 0o600;
 
 /** The empty file that says "the program was just restarted by an update install". */
 export const RESTART_MARKER = '.update-restart';
@@ -10,13 +16,28 @@ export const SPLASH_MINIMUM_MS = 5000;
 /** The splash minimum right after an update install. */
 export const SPLASH_MINIMUM_AFTER_UPDATE_MS = 2000;
 
-/** Makes sure the data folder exists, parents included; a failure is ignored (the host runs on without it). */
+/**
+ * Makes sure the data folder exists, parents included, readable by the user alone (0700, its files
+ * 0600, also when an earlier version made them wider); a failure is ignored (the host runs on without it).
+ */
 export function ensureDataDir(dataDir: string): void {
   try {
-    mkdirSync(dataDir, { recursive: true });
+    mkdirSync(dataDir, { recursive: true, mode: DATA_FOLDER_MODE });
+    // The mode given to mkdir is reduced by the umask, and an existing folder keeps whatever it had.
+    chmodSync(dataDir, DATA_FOLDER_MODE);
+    for (const name of readdirSync(dataDir)) narrow(join(dataDir, name), DATA_FILE_MODE);
   } catch {
     // Ignored: preferences and the log then simply do not persist.
   }
+}
+
+/** The user's own entry made private: files 0600, folders without group and other bits; links and others' entries stay. */
+function narrow(path: string, fileMode: number): void {
+  const info = lstatSync(path, { throwIfNoEntry: false });
+  if (!info || info.isSymbolicLink() || (process.getuid && info.uid !== process.getuid())) return;
+  const current = info.mode & 0o7777;
+  const wanted = info.isFile() ? fileMode : info.isDirectory() ? current & ~0o077 : current;
+  if (wanted !== current) chmodSync(path, wanted);
 }
 
 /** Removes the restart marker when present and answers the splash minimum that follows from it. */

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { HostMessage, MessageBoxRequest } from '../common/HostServices';
 import { deflate, inflate } from './compression';
 import { DiagnosticLog } from './diagnosticLog';
-import { listDir, readFile, writeFile, writeTextFile } from './fileAccess';
+import { getPathInfo, listDir, listFolder, readFile, writeFile, writeTextFile } from './fileAccess';
 import { NodeHost } from './NodeHost';
 import { PreferenceFile } from './preferenceFile';
 import { SplashTimer } from './startup';
@@ -39,7 +39,7 @@ export async function createTestHost(options: { component?: UpdateComponent | nu
   });
   const host = new NodeHost({
     info: { appName: 'Kestro Map Editor', version: '1.5.2', developmentMode: options.component === undefined, platform: 'linux', pathSeparator: '/', homeDir: dir, patchesDir: join(dir, 'patches'), assetsUrl: '/assets/' },
-    files: { listDir, readFile, writeFile, writeTextFile, compress: (d) => deflate(d), decompress: (d) => inflate(d) },
+    files: { listDir, listFolder, getPathInfo, readFile, writeFile, writeTextFile, compress: (d) => deflate(d), decompress: (d) => inflate(d) },
     preferences,
     log,
     splash: new SplashTimer(5000, options.now),

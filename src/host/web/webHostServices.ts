@@ -162,7 +162,7 @@ export function createWebHost(rpc: HostRpc, info: HostInfo, dialogs: DialogStack
 
     getPatchesDir: async () => info.patchesDir,
     listDir: (path) => rpc.listDir(path).catch(failure),
-    readFile: (path) => rpc.readFile(path).catch(failure),
+    readFile: (path, kind) => rpc.readFile(path, kind ?? 'any').catch(failure),
     writeFile: (path, data) => rpc.writeFile(path, data).catch(failure),
     writeTextFile: (path, text) => rpc.writeTextFile(path, text).catch(failure),
     compress: (data) => rpc.compress(data).catch(failure),

@@ -126,7 +126,7 @@ export function createShell(deps: ShellDeps): Shell {
     files: {
       getPatchesDir: () => host.getPatchesDir(),
       listDir: (path) => host.listDir(path),
-      readFile: (path) => host.readFile(path),
+      readFile: (path) => host.readFile(path, 'image'),
       readAsset: deps.readAsset,
       openPatchFolderDialog: () => host.openPatchFolderDialog(),
     },
@@ -136,7 +136,7 @@ export function createShell(deps: ShellDeps): Shell {
   };
   const imageImports: ImageImportDeps = {
     openImageDialog: () => host.openImageDialog(),
-    readFile: (path) => host.readFile(path),
+    readFile: (path) => host.readFile(path, 'image'),
     makeTracePicture: deps.makeTracePicture,
     decode: deps.decode,
     createTraceImageWindow: (picture, name) => void editor.getState().createTraceImageWindow(picture, name),
@@ -235,7 +235,7 @@ export function createShell(deps: ShellDeps): Shell {
   const decodeImageFile = (bytes: Uint8Array, path: string) => deps.decode(bytes, imageMimeType(path, PATCH_DECODE_EXTENSIONS));
   const sheetServices: SheetFileServices = {
     openImageDialog: () => host.openImageDialog(),
-    readFile: (path) => host.readFile(path),
+    readFile: (path) => host.readFile(path, 'image'),
     decodeImageFile,
     savePngFileDialog: (name) => host.savePngFileDialog(name),
     writeFile: (path, data) => host.writeFile(path, data),
@@ -250,7 +250,7 @@ export function createShell(deps: ShellDeps): Shell {
     tunaFolder: {
       openPatchFolderDialog: () => host.openPatchFolderDialog(),
       listDir: (path) => host.listDir(path),
-      readFile: (path) => host.readFile(path),
+      readFile: (path) => host.readFile(path, 'image'),
       findPatchImage,
       decodeImageFile,
       showMessage: deps.showMessage,

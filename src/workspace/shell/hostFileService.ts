@@ -14,7 +14,7 @@ export function createHostFileService(
       const filePath = await host.saveFileDialog(path ?? null);
       return { filePath, canceled: filePath === null };
     },
-    readFile: (path) => host.readFile(path),
+    readFile: (path) => host.readFile(path, 'map'),
     writeFile: (path, bytes) => host.writeFile(path, bytes),
     compress: (bytes) => host.compress(bytes),
     decompress: (bytes) => host.decompress(bytes),
