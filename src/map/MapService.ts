@@ -40,8 +40,19 @@ export class MapService {
 
     const read = await this.files.readFile(filePath);
     if (!read.success) return failure(read.error);
-    const bytes = read.data;
+    const decoded = await this.decodeMapFile(read.data, filePath);
+    return decoded.success ? { success: true, map: decoded.map, filePath } : decoded;
+  }
 
+  /**
+   * Reads a map file's bytes, as a file that was opened: parses the header, inflates the grid and
+   * rebuilds the description and settings. `filePath` names the file in error texts.
+   */
+  async decodeMapFile(bytes: Uint8Array, filePath: string): Promise<Result<{ map: MapData }>> {
+    return guard(() => this.decode(bytes, filePath));
+  }
+
+  private async decode(bytes: Uint8Array, filePath: string): Promise<Result<{ map: MapData }>> {
     const parsed = this.codec.parse(bytes, filePath);
     if (!parsed.success) return failure(parsed.error);
     const map = parsed.data;
@@ -62,7 +73,7 @@ export class MapService {
     header.author = header.version === MapVersion.V1_RAW ? '' : parseDescription(header.description).author;
     header.description = normalizeDescription(header.description, header);
     header.extendedSettings = { ...getDefaultSettings(), ...parseDescription(header.description).settings };
-    return { success: true, map, filePath };
+    return { success: true, map };
   }
 
   /** Writes the map to `path`, asking for a path first when there is none. */
@@ -88,6 +99,19 @@ export class MapService {
   }
 
   private async write(map: MapData, filePath: string): Promise<SaveMapResult> {
+    const encoded = await this.encodeMapFile(map);
+    if (!encoded.success) return encoded;
+    const written = await this.files.writeFile(filePath, encoded.data);
+    if (!written.success) return failure(written.error);
+    return { success: true, filePath };
+  }
+
+  /** The bytes of the version-3 file a save writes for this map. */
+  async encodeMapFile(map: MapData): Promise<Result<{ data: Uint8Array }>> {
+    return guard(() => this.encode(map));
+  }
+
+  private async encode(map: MapData): Promise<Result<{ data: Uint8Array }>> {
     // Header bytes and grid copy are taken before the first wait, so later edits cannot reach the file.
     const source = map.header;
     const header = {
@@ -109,8 +133,6 @@ export class MapService {
     const bytes = new Uint8Array(headerBytes.length + compressed.data.length);
     bytes.set(headerBytes, 0);
     bytes.set(compressed.data, headerBytes.length);
-    const written = await this.files.writeFile(filePath, bytes);
-    if (!written.success) return failure(written.error);
-    return { success: true, filePath };
+    return { success: true, data: bytes };
   }
 }

@@ -170,10 +170,37 @@ export interface HostServices {
   /** Writes the restart marker and installs the downloaded update. */
   installUpdate(): void;
 
+  /** Writes (or replaces) the backup `id` of a modified map: its map file bytes and what goes beside them. */
+  writeBackup(id: string, map: Uint8Array, meta: string): Promise<WriteResult>;
+  /** Removes the backup `id`; nothing when there is none. */
+  removeBackup(id: string): Promise<void>;
+  /** The backups left by a program that ended without saving; they become this program's own. */
+  takeBackups(): Promise<StoredBackup[]>;
+  /** Moves a backup that cannot be restored out of the way, keeping it; answers where it now lies. */
+  setBackupAside(id: string, reason: string): Promise<string>;
+
   onMenuAction(listener: (action: MenuAction) => void): Unsubscribe;
   onArrangeWindows(listener: (mode: ArrangeMode) => void): Unsubscribe;
   onSetTheme(listener: (theme: ThemeName) => void): Unsubscribe;
   onUpdateStatus(listener: (event: UpdateStatusEvent) => void): Unsubscribe;
+  /** Called once when the host process is gone for good: nothing can be saved through it any more. */
+  onHostLost(listener: () => void): Unsubscribe;
+}
+
+/** Backup ids are short names the host can use as file names as they are. */
+export const BACKUP_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** A backup found at start, for the window to open again. */
+export interface StoredBackup {
+  id: string;
+  /** The map file's bytes, or null when only the text beside it survived. */
+  map: Uint8Array | null;
+  /** The text the window wrote beside the map, or null when it is missing. */
+  meta: string | null;
+  /** When the backup was last written, in ms since the epoch. */
+  writtenAt: number;
+  /** True when the document's file on disk was changed after the backup was written. */
+  fileChangedSince: boolean;
 }
 
 /** What the window needs to know about the host once, at start. */
@@ -253,4 +280,9 @@ export interface HostRpc {
   setTitle(text: string): Promise<void>;
   syncTheme(name: ThemeName): Promise<void>;
   installUpdate(): Promise<void>;
+
+  writeBackup(id: string, map: Uint8Array, meta: string): Promise<WriteResult>;
+  removeBackup(id: string): Promise<void>;
+  takeBackups(): Promise<StoredBackup[]>;
+  setBackupAside(id: string, reason: string): Promise<string>;
 }

@@ -53,6 +53,10 @@ export const HOST_RPC_METHODS = [
   'setTitle',
   'syncTheme',
   'installUpdate',
+  'writeBackup',
+  'removeBackup',
+  'takeBackups',
+  'setBackupAside',
 ] as const satisfies readonly (keyof HostRpc)[];
 
 /** A method name of {@link HostRpc}. */

@@ -9,6 +9,7 @@ import type {
   PathInfo,
   ReadKind,
   SplashTiming,
+  StoredBackup,
   ThemeName,
   WriteResult,
 } from '../common/HostServices';
@@ -17,6 +18,7 @@ import { aboutDetail, APP_NAME } from '../common/appInfo';
 import { buildMenuTemplate, findMenuItem, type MenuBarTemplate } from '../common/menuTemplate';
 import type { DiagnosticLog } from './diagnosticLog';
 import type { PreferenceFile } from './preferenceFile';
+import type { RecoveryFolder } from './recovery/RecoveryFolder';
 import type { SplashTimer } from './startup';
 import type { UpdateController } from './update/UpdateController';
 
@@ -45,6 +47,8 @@ export interface NodeHostDeps {
   log: DiagnosticLog;
   splash: SplashTimer;
   updates: UpdateController;
+  /** Where backups of modified maps go; null when the data folder could not hold them. */
+  recovery: RecoveryFolder | null;
   /** Delivers a message to the window; dropped when no window is there. */
   send(message: HostMessage): void;
   /** Ends the program at once. */
@@ -184,5 +188,25 @@ export class NodeHost implements HostRpc {
 
   async installUpdate(): Promise<void> {
     this.deps.updates.installUpdate();
+  }
+
+  writeBackup(id: string, map: Uint8Array, meta: string): Promise<WriteResult> {
+    const recovery = this.deps.recovery;
+    if (!recovery) return Promise.resolve({ success: false, error: 'No recovery folder in the data folder' });
+    return recovery.write(id, map, meta);
+  }
+
+  async removeBackup(id: string): Promise<void> {
+    await this.deps.recovery?.remove(id);
+  }
+
+  async takeBackups(): Promise<StoredBackup[]> {
+    return (await this.deps.recovery?.take()) ?? [];
+  }
+
+  async setBackupAside(id: string, reason: string): Promise<string> {
+    const recovery = this.deps.recovery;
+    if (!recovery) throw new Error('No recovery folder in the data folder');
+    return recovery.setAside(id, reason);
   }
 }

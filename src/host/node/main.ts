@@ -14,6 +14,7 @@ import { EventHub } from './eventHub';
 import { getPathInfo, listDir, listFolder, readFile, writeFile, writeTextFile } from './fileAccess';
 import { NodeHost } from './NodeHost';
 import { PreferenceFile, PREFERENCES_FILE_NAME } from './preferenceFile';
+import { RecoveryFolder } from './recovery/RecoveryFolder';
 import { isDevelopmentMode, programPaths, userDataDir } from './programPaths';
 import { ASSETS_URL, startHostServer } from './server';
 import { consumeRestartMarker, DATA_FILE_MODE, ensureDataDir, RESTART_MARKER, SplashTimer } from './startup';
@@ -61,6 +62,8 @@ export async function startHost(options: StartOptions = {}): Promise<RunningHost
   );
   await preferences.load();
 
+  const recovery = openRecoveryFolder(dataDir, log);
+
   const events = new EventHub();
   let window: ChildProcess | null = null;
   let stopping: Promise<void> | null = null;
@@ -101,6 +104,7 @@ export async function startHost(options: StartOptions = {}): Promise<RunningHost
     log,
     splash,
     updates,
+    recovery,
     send,
     quit: () => void stop(0),
   });
@@ -124,6 +128,11 @@ export async function startHost(options: StartOptions = {}): Promise<RunningHost
   function stop(code: number): Promise<void> {
     if (stopping) return stopping;
     stopping = (async () => {
+      // Ending at once still lets the backups under way reach the disk, for a bounded time.
+      if (recovery) {
+        await recovery.flush(BACKUP_FLUSH_MS);
+        await recovery.removeIfEmpty().catch(() => undefined);
+      }
       updates.installOnQuit();
       send({ type: 'quit' });
       window?.kill();
@@ -179,6 +188,19 @@ export async function startHost(options: StartOptions = {}): Promise<RunningHost
 
   updates.start();
   return { url, port: server.port, token, dataDir, host, log, stop: () => stop(0) };
+}
+
+/** How long an ending host waits for backups still being written. */
+const BACKUP_FLUSH_MS = 1000;
+
+/** This run's backup folder; without one the editor runs on, its maps only saved by Save. */
+function openRecoveryFolder(dataDir: string, log: DiagnosticLog): RecoveryFolder | null {
+  try {
+    return RecoveryFolder.create(dataDir, { writeFile, log: (level, message) => log.write(level, message) });
+  } catch (error) {
+    log.error(`Cannot make the recovery folder in ${dataDir}: ${(error as Error).message}; modified maps are not backed up`);
+    return null;
+  }
 }
 
 /** The launch file goes to the data folder; when that cannot be written, to a private temporary folder. */

@@ -26,6 +26,10 @@ const ARGUMENTS: Record<HostRpcMethod, ArgKind[]> = {
   setTitle: ['string'],
   syncTheme: ['string'],
   installUpdate: [],
+  writeBackup: ['string', 'bytes', 'string'],
+  removeBackup: ['string'],
+  takeBackups: [],
+  setBackupAside: ['string', 'string'],
 };
 
 function matches(kind: ArgKind, value: unknown): boolean {

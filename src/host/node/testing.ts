@@ -7,6 +7,7 @@ import { DiagnosticLog } from './diagnosticLog';
 import { getPathInfo, listDir, listFolder, readFile, writeFile, writeTextFile } from './fileAccess';
 import { NodeHost } from './NodeHost';
 import { PreferenceFile } from './preferenceFile';
+import { RecoveryFolder } from './recovery/RecoveryFolder';
 import { SplashTimer } from './startup';
 import type { UpdateComponent } from '../common/UpdateComponent';
 import { UpdateController } from './update/UpdateController';
@@ -44,6 +45,7 @@ export async function createTestHost(options: { component?: UpdateComponent | nu
     log,
     splash: new SplashTimer(5000, options.now),
     updates,
+    recovery: RecoveryFolder.create(dataDir, { writeFile, log: (level, message) => log.write(level, message) }),
     send,
     quit: () => quits++,
   });

@@ -7,12 +7,16 @@ import { App } from '../../workspace/shell/App';
 import type { Shell } from '../../workspace/shell/createShell';
 import { DialogLayer } from './dialogs/DialogLayer';
 import { ErrorBoundary } from './ErrorBoundary';
+import { HostLostBanner } from './HostLostBanner';
 import { MenuBar } from './MenuBar';
 import { runEditRole } from './menuRoles';
 import { Splash } from './Splash';
 import type { WebHost } from './webHostServices';
 import type { WindowFrameStore } from './windowFrame';
 import { createStore, type StoreApi } from 'zustand/vanilla';
+
+/** How long Exit waits for the backups of the last edits before it ends the program anyway. */
+const EXIT_FLUSH_MS = 1000;
 
 /** Whether the splash still covers the window. */
 export type SplashStore = StoreApi<{ visible: boolean }>;
@@ -54,11 +58,21 @@ export function WindowRoot({
     return () => window.removeEventListener('keydown', swallow, true);
   }, [splashVisible]);
 
-  function choose(item: MenuCommandItem) {
-    if (item.command.kind === 'edit-role') {
-      void runEditRole(item.command.role);
+  async function choose(item: MenuCommandItem) {
+    const { command } = item;
+    if (command.kind === 'edit-role') {
+      void runEditRole(command.role);
       return;
     }
+    // Without the host the window still runs its own commands; Save and Open then say why they cannot.
+    if (host.hostLost) {
+      if (command.kind === 'action') host.dispatch({ type: 'menu-action', action: command.action });
+      if (command.kind === 'arrange') host.dispatch({ type: 'arrange-windows', mode: command.mode });
+      if (command.kind === 'theme') host.dispatch({ type: 'set-theme', theme: command.theme });
+      return;
+    }
+    // Exit ends at once, but not before the last edits are in their backups.
+    if (command.kind === 'exit') await shell.flushBackups(EXIT_FLUSH_MS);
     host.rpc.invokeMenuItem(item.id).catch((error: unknown) => host.log('error', `Menu item ${item.id} failed: ${describeError(error)}`));
   }
 
@@ -73,7 +87,8 @@ export function WindowRoot({
   return (
     <EditorStoreProvider store={editor}>
       <div className="app-frame" inert={splashVisible}>
-        <MenuBar menu={menu} platform={host.info.platform} onChoose={choose} />
+        <MenuBar menu={menu} platform={host.info.platform} onChoose={(item) => void choose(item)} />
+        <HostLostBanner store={shell.store} />
         <ErrorBoundary onError={(error) => host.log('error', `View error: ${describeError(error)}`)}>
           <App shell={shell} />
         </ErrorBoundary>

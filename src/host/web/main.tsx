@@ -9,6 +9,7 @@ import { tokenFromHash } from '../common/rpc';
 import { createDialogStack } from './dialogs/dialogStore';
 import { ErrorBoundary } from './ErrorBoundary';
 import { createHostPreferences } from './preferences';
+import { createHostWatch, probeHost } from './hostWatch';
 import { createRpcClient, subscribeHostMessages } from './rpcClient';
 import { Splash } from './Splash';
 import { createWebHost } from './webHostServices';
@@ -55,7 +56,10 @@ async function boot(): Promise<void> {
     return;
   }
 
-  const rpc = createRpcClient(token);
+  // The host answers until it ends; when its process dies the window must notice and say so.
+  let reportLost: () => void = () => undefined;
+  const watch = createHostWatch({ probe: probeHost(), onLost: () => reportLost() });
+  const rpc = createRpcClient(token, window.location.origin, () => watch.suspect());
   const logLine = (level: 'info' | 'warn' | 'error', message: string) =>
     void rpc.log(level, message).catch(() => console[level === 'info' ? 'log' : level](message));
   reportViewError = (error) => logLine('error', `View error: ${describeError(error)}`);
@@ -70,7 +74,12 @@ async function boot(): Promise<void> {
   const dialogs = createDialogStack();
   const host = createWebHost(rpc, info, dialogs);
   const frame = createWindowFrameStore(host, menu);
-  subscribeHostMessages(token, host.dispatch);
+  reportLost = () => {
+    logLine('error', 'The host process has stopped');
+    host.reportHostLost();
+  };
+  if (watch.lost) reportLost();
+  subscribeHostMessages(token, host.dispatch, window.location.origin, { onDrop: () => watch.suspect(), isLost: () => watch.lost });
 
   const preferences = createHostPreferences(storedPreferences, (key, value) => rpc.setPreference(key, value), (key, error) =>
     logLine('warn', `Failed to store preference ${key}: ${describeError(error)}`),

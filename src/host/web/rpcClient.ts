@@ -11,14 +11,23 @@ import {
   type RpcResponse,
 } from '../common/rpc';
 
-/** The host's RPC as the window calls it; every call carries the per-launch secret. */
-export function createRpcClient(token: string, origin: string = window.location.origin): HostRpc {
+/**
+ * The host's RPC as the window calls it; every call carries the per-launch secret. A call that
+ * cannot reach the host at all reports it to `onUnreachable`.
+ */
+export function createRpcClient(token: string, origin: string = window.location.origin, onUnreachable: () => void = () => undefined): HostRpc {
   return createRpcProxy(async (method, args) => {
-    const response = await fetch(`${origin}${RPC_CALL_PREFIX}${method}`, {
-      method: 'POST',
-      headers: { [TOKEN_HEADER]: token, 'content-type': FRAME_CONTENT_TYPE },
-      body: encodeFrame(args) as Uint8Array<ArrayBuffer>,
-    });
+    let response: Response;
+    try {
+      response = await fetch(`${origin}${RPC_CALL_PREFIX}${method}`, {
+        method: 'POST',
+        headers: { [TOKEN_HEADER]: token, 'content-type': FRAME_CONTENT_TYPE },
+        body: encodeFrame(args) as Uint8Array<ArrayBuffer>,
+      });
+    } catch (error) {
+      onUnreachable();
+      throw error;
+    }
     if (!response.ok) throw new Error(`Host refused ${method}: HTTP ${response.status}`);
     const reply = decodeFrame(new Uint8Array(await response.arrayBuffer())) as RpcResponse;
     if (!reply.ok) throw new Error(reply.error);
@@ -31,12 +40,14 @@ const RECONNECT_DELAY_MS = 1000;
 
 /**
  * Listens to the host's push channel, reconnecting when it drops, until the returned function is
- * called. EventSource cannot send the token header, hence a streamed fetch.
+ * called or `isLost` says the host is gone. Every drop is reported to `onDrop`. EventSource cannot
+ * send the token header, hence a streamed fetch.
  */
 export function subscribeHostMessages(
   token: string,
   onMessage: (message: HostMessage) => void,
   origin: string = window.location.origin,
+  watch: { onDrop(): void; isLost(): boolean } = { onDrop: () => undefined, isLost: () => false },
 ): () => void {
   const abort = new AbortController();
   let stopped = false;
@@ -63,7 +74,10 @@ export function subscribeHostMessages(
       } catch {
         if (stopped) return;
       }
-      if (!stopped) await new Promise((resolve) => setTimeout(resolve, RECONNECT_DELAY_MS));
+      if (stopped) return;
+      watch.onDrop();
+      await new Promise((resolve) => setTimeout(resolve, RECONNECT_DELAY_MS));
+      if (watch.isLost()) return;
     }
   }
 

@@ -43,6 +43,10 @@ export interface WebHost extends HostServices {
   onHostMessage(listener: (message: HostMessage) => void): () => void;
   /** Hands one pushed message to the listeners. */
   dispatch(message: HostMessage): void;
+  /** The host process is gone: tells the `onHostLost` listeners, once. */
+  reportHostLost(): void;
+  /** True once the host process is gone. */
+  readonly hostLost: boolean;
 }
 
 function listeners<T>() {
@@ -82,6 +86,8 @@ export function createWebHost(rpc: HostRpc, info: HostInfo, dialogs: DialogStack
   const themes = listeners<ThemeName>();
   const updates = listeners<UpdateStatusEvent>();
   const all = listeners<HostMessage>();
+  const lost = listeners<void>();
+  let hostLost = false;
 
   function log(level: LogLevel, message: string) {
     rpc.log(level, message).catch(() => console[level === 'info' ? 'log' : level](message));
@@ -188,7 +194,21 @@ export function createWebHost(rpc: HostRpc, info: HostInfo, dialogs: DialogStack
     onMenuAction: menuActions.add,
     onArrangeWindows: arranges.add,
     onSetTheme: themes.add,
+    writeBackup: (id, map, meta) => rpc.writeBackup(id, map, meta).catch(failure),
+    removeBackup: (id) => rpc.removeBackup(id),
+    takeBackups: () => rpc.takeBackups(),
+    setBackupAside: (id, reason) => rpc.setBackupAside(id, reason),
+
     onUpdateStatus: updates.add,
+    onHostLost: (listener) => lost.add(() => listener()),
+    get hostLost() {
+      return hostLost;
+    },
+    reportHostLost() {
+      if (hostLost) return;
+      hostLost = true;
+      lost.emit();
+    },
     onHostMessage: all.add,
     dispatch(message) {
       switch (message.type) {

@@ -1,4 +1,5 @@
 import type { PixelBlock } from './pixelBlock';
+import { windowDeflate, windowInflate } from '../../view/windowZlib';
 
 // A canvas keeps its pixels premultiplied by alpha, so a sheet that went through one would come
 // back with the colours of its half-transparent pixels rounded off. The sheet editors read and
@@ -20,11 +21,6 @@ function crc32(bytes: Uint8Array): number {
   let c = 0xffffffff;
   for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
-}
-
-async function throughStream(bytes: Uint8Array, stream: CompressionStream | DecompressionStream): Promise<Uint8Array> {
-  const piped = new Blob([bytes as Uint8Array<ArrayBuffer>]).stream().pipeThrough(stream);
-  return new Uint8Array(await new Response(piped).arrayBuffer());
 }
 
 function chunk(type: string, data: Uint8Array): Uint8Array {
@@ -93,7 +89,7 @@ export async function encodePng(block: PixelBlock): Promise<Uint8Array> {
   const parts = [
     new Uint8Array(SIGNATURE),
     chunk('IHDR', header),
-    chunk('IDAT', await throughStream(raw, new CompressionStream('deflate'))),
+    chunk('IDAT', await windowDeflate(raw)),
     chunk('IEND', new Uint8Array(0)),
   ];
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
@@ -181,7 +177,7 @@ export async function decodePng(bytes: Uint8Array): Promise<PixelBlock | null> {
   }
   let raw: Uint8Array;
   try {
-    raw = await throughStream(joined, new DecompressionStream('deflate'));
+    raw = await windowInflate(joined);
   } catch {
     return null;
   }

@@ -15,6 +15,7 @@ import { FALLBACK_WORKSPACE_SIZE, measureWorkspaceSize } from '../windows/worksp
 import type { Shell } from './createShell';
 import { minimapOffset } from './minimapPlacement';
 import { SHIPPED_PATCHES } from './patchLoading';
+import { RecoveryNotice } from './RecoveryNotice';
 import { UpdateBanner } from './UpdateBanner';
 import './themes.css';
 import './shell.css';
@@ -54,6 +55,7 @@ export function App({ shell }: { shell: Shell }) {
         <MainToolbar ui={toolbarUi} commands={commands} isCanvasDragActive={shell.isCanvasDragActive} />
       </div>
       <UpdateBanner store={shell.store} onInstall={shell.onInstallUpdate} />
+      <RecoveryNotice store={shell.store} onDismiss={shell.dismissRecoveryNotice} />
       <Group orientation="vertical" className="shell-split">
         <Panel id="canvas" defaultSize="75%" minSize="40%" className="shell-canvas-panel">
           <div className="shell-main-area">

@@ -26,6 +26,9 @@ import { createShellStore, cursorOverMap, cursorOverTileset, type ShellStore } f
 import { applyColorScheme, readThemePreference, resolveTheme, THEME_PREFERENCE_KEY, type ColorScheme } from './theme';
 import { createUpdateBannerController } from './updateBanner';
 import { startAnimationDriver } from './animationDriver';
+import { createBackupWriter, type BackupWriter } from './recovery/backupWriter';
+import { followDocumentBackups } from './recovery/documentBackups';
+import { recoveryNoticeLines, restoreBackups } from './recovery/restoreBackups';
 import { windowTitle } from './windowTitle';
 
 /** The system's light/dark preference, and a notice when it changes. */
@@ -58,6 +61,17 @@ export interface ShellDeps {
   /** The page's visibility, for pausing the animation driver. */
   visibility: { isHidden(): boolean; onChange(listener: () => void): () => void };
   schedule?(run: () => void, delayMs: number): void;
+  now?(): number;
+}
+
+/** What Save, Save As and Open say once the host process is gone. */
+export const HOST_LOST_FILES_MESSAGE =
+  'The editor\'s background process has stopped, so maps can no longer be opened or saved from this window. Use "Download a copy" in the banner at the top to keep each modified map.';
+
+/** A backup id that no other run makes: the time and random digits. */
+function newBackupId(): string {
+  const random = crypto.getRandomValues(new Uint8Array(6));
+  return `${Date.now().toString(36)}-${[...random].map((b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
 /** The application shell's operations, as the views and the host's commands call them. */
@@ -90,6 +104,13 @@ export interface Shell extends FileCommands {
   centerOnSelection(): void;
   onInstallUpdate(): void;
   applyTheme(theme: ThemeName): void;
+  /** The backups of modified maps, for the window's Exit to flush first. */
+  backups: BackupWriter;
+  /** Writes every backup that is due and waits for them, at most `timeoutMs`. */
+  flushBackups(timeoutMs: number): Promise<void>;
+  /** The version-3 file bytes a save would write for a map. */
+  encodeMapFile: MapService['encodeMapFile'];
+  dismissRecoveryNotice(): void;
   /** Starts the loads, the animation driver and the host registrations; once. */
   start(): void;
   dispose(): void;
@@ -120,6 +141,17 @@ export function createShell(deps: ShellDeps): Shell {
     maps: mapService,
     confirmSave: (name) => host.confirmSave(name),
     showMessage: deps.showMessage,
+    filesUnavailable: () => (store.getState().hostLost ? HOST_LOST_FILES_MESSAGE : null),
+  });
+  const now = deps.now ?? (() => Date.now());
+  const backups = createBackupWriter({
+    host,
+    now,
+    setTimer: (run, ms) => setTimeout(run, ms),
+    clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    isBusy: deps.isCanvasDragActive,
+    newId: newBackupId,
+    warn: (line) => deps.log('warn', line),
   });
   const warn = (line: string) => deps.log('warn', line);
   const patchContext: PatchLoadingContext = {
@@ -206,6 +238,26 @@ export function createShell(deps: ShellDeps): Shell {
     cleanups.push(editor.subscribe(update));
   }
 
+  function startRecovery() {
+    cleanups.push(
+      host.onHostLost(() => {
+        backups.stop();
+        store.setState({ hostLost: true });
+      }),
+      followDocumentBackups({ editor, writer: backups, encode: (map) => mapService.encodeMapFile(map), now }),
+    );
+    void restoreBackups({
+      host,
+      editor,
+      writer: backups,
+      decode: (bytes, name) => mapService.decodeMapFile(bytes, name),
+      log: deps.log,
+    }).then((report) => {
+      const lines = recoveryNoticeLines(report);
+      if (lines.length > 0) store.setState({ recoveryNotice: lines });
+    });
+  }
+
   function onMenuAction(action: Parameters<Parameters<HostServices['onMenuAction']>[0]>[0]) {
     const state = editor.getState();
     switch (action) {
@@ -279,6 +331,10 @@ export function createShell(deps: ShellDeps): Shell {
     centerOnSelection,
     onInstallUpdate: () => host.installUpdate(),
     applyTheme,
+    backups,
+    flushBackups: (timeoutMs) => backups.flush(timeoutMs),
+    encodeMapFile: (map) => mapService.encodeMapFile(map),
+    dismissRecoveryNotice: () => store.setState({ recoveryNotice: null }),
 
     start() {
       if (started) return;
@@ -310,6 +366,7 @@ export function createShell(deps: ShellDeps): Shell {
         host.onUpdateStatus(reportUpdate),
       );
       followTitle();
+      startRecovery();
 
       const stored = readThemePreference(preferences);
       applyStoredTheme(preferences, deps.appearance, deps.root);

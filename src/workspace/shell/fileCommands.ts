@@ -20,6 +20,8 @@ export interface FileCommandDeps {
   confirmSave(name: string): Promise<SaveAnswer>;
   /** A one-button modal message; resolves when it is dismissed. */
   showMessage(text: string): Promise<void>;
+  /** Why files cannot be opened or saved at the moment, or null when they can. */
+  filesUnavailable?(): string | null;
 }
 
 /** New, Open, Save, Save As and Close of the File menu and the toolbar. */
@@ -43,7 +45,15 @@ export function samePath(a: string, b: string): boolean {
 /** How a save ended. */
 type SaveOutcome = 'saved' | 'canceled' | 'failed';
 
-export function createFileCommands({ getState, maps, confirmSave, showMessage }: FileCommandDeps): FileCommands {
+export function createFileCommands({ getState, maps, confirmSave, showMessage, filesUnavailable = () => null }: FileCommandDeps): FileCommands {
+  /** Says why files cannot be reached, when they cannot; answers whether the command may go on. */
+  async function filesReachable(): Promise<boolean> {
+    const reason = filesUnavailable();
+    if (reason === null) return true;
+    await showMessage(reason);
+    return false;
+  }
+
   async function finishSave(documentId: string, savedMap: MapData, result: SaveMapResult): Promise<SaveOutcome> {
     if (!result.success) {
       if (result.error === CANCELED) return 'canceled';
@@ -64,6 +74,7 @@ export function createFileCommands({ getState, maps, confirmSave, showMessage }:
   async function saveDocument(documentId: string): Promise<SaveOutcome> {
     const doc = getState().documents.get(documentId);
     if (!doc?.map) return 'canceled';
+    if (!(await filesReachable())) return 'failed';
     const map = doc.map;
     return finishSave(documentId, map, await maps.saveMap(map, doc.filePath));
   }
@@ -74,6 +85,7 @@ export function createFileCommands({ getState, maps, confirmSave, showMessage }:
     },
 
     async onOpenMap() {
+      if (!(await filesReachable())) return;
       const result = await maps.loadMap();
       if (!result.success) {
         if (result.error !== CANCELED) await showMessage(`Failed to open map: ${result.error}`);
@@ -100,6 +112,7 @@ export function createFileCommands({ getState, maps, confirmSave, showMessage }:
       const id = getState().activeDocumentId;
       const doc = id === null ? undefined : getState().documents.get(id);
       if (id === null || !doc?.map) return;
+      if (!(await filesReachable())) return;
       const map = doc.map;
       await finishSave(id, map, await maps.saveMapAs(map, doc.filePath));
     },

@@ -23,6 +23,10 @@ export interface ShellState {
   updateBanner: UpdateBannerState;
   overviewExportOpen: boolean;
   mapSettingsOpen: boolean;
+  /** What the start restored from backups, line by line, until dismissed; null when there is nothing to say. */
+  recoveryNotice: string[] | null;
+  /** True once the host process is gone: nothing can be opened or saved through it any more. */
+  hostLost: boolean;
 }
 
 /** The shell's own observable state. */
@@ -36,6 +40,8 @@ export function createShellStore(): ShellStore {
     updateBanner: INITIAL_UPDATE_BANNER,
     overviewExportOpen: false,
     mapSettingsOpen: false,
+    recoveryNotice: null,
+    hostLost: false,
   }));
 }
 

@@ -2,6 +2,7 @@ import type {
   ArrangeMode,
   HostServices,
   MenuAction,
+  StoredBackup,
   ThemeName,
   UpdateStatusEvent,
 } from '../../../host/common/HostServices';
@@ -16,7 +17,11 @@ export function makeFakeHost(disk: { folders?: Record<string, string[]>; files?:
     arrange: new Set<(m: ArrangeMode) => void>(),
     theme: new Set<(t: ThemeName) => void>(),
     update: new Set<(e: UpdateStatusEvent) => void>(),
+    lost: new Set<() => void>(),
   };
+  /** The backups the host holds, by id; a test may seed them as a previous run would have left them. */
+  const backups = new Map<string, { map: Uint8Array | null; meta: string | null; writtenAt?: number; fileChangedSince?: boolean }>();
+  const aside: { id: string; reason: string }[] = [];
   const calls = { titles: [] as string[], synced: [] as ThemeName[], installs: 0 };
   const on =
     <T,>(set: Set<(value: T) => void>) =>
@@ -38,8 +43,9 @@ export function makeFakeHost(disk: { folders?: Record<string, string[]>; files?:
       disk.files?.[path] !== undefined ? { success: true, data: new TextEncoder().encode(disk.files[path]) } : { success: false, error: `ENOENT: ${path}` },
     writeFile: failed,
     writeTextFile: failed,
-    compress: failed,
-    decompress: failed,
+    // The map codec round-trips through these; the grid travels as it is.
+    compress: async (data) => ({ success: true, data: data.slice() }),
+    decompress: async (data) => ({ success: true, data: data.slice() }),
     confirmSave: async () => 2,
     setTitle: (text) => void calls.titles.push(text),
     writeClipboard: () => undefined,
@@ -49,14 +55,28 @@ export function makeFakeHost(disk: { folders?: Record<string, string[]>; files?:
     onArrangeWindows: on(listeners.arrange),
     onSetTheme: on(listeners.theme),
     onUpdateStatus: on(listeners.update),
+    onHostLost: (listener) => on(listeners.lost)(() => listener()),
+    writeBackup: async (id, map, meta) => {
+      backups.set(id, { map: map.slice(), meta });
+      return { success: true };
+    },
+    removeBackup: async (id) => void backups.delete(id),
+    takeBackups: async () =>
+      [...backups].map(([id, b]): StoredBackup => ({ id, map: b.map, meta: b.meta, writtenAt: b.writtenAt ?? 0, fileChangedSince: b.fileChangedSince ?? false })),
+    setBackupAside: async (id, reason) => {
+      backups.delete(id);
+      aside.push({ id, reason });
+      return `/data/recovery/unreadable/${id}.map`;
+    },
   };
   const send = {
     menu: (a: MenuAction) => listeners.menu.forEach((l) => l(a)),
     arrange: (m: ArrangeMode) => listeners.arrange.forEach((l) => l(m)),
     theme: (t: ThemeName) => listeners.theme.forEach((l) => l(t)),
     update: (e: UpdateStatusEvent) => listeners.update.forEach((l) => l(e)),
+    hostLost: () => listeners.lost.forEach((l) => l()),
   };
-  return { host, calls, send, listeners };
+  return { host, calls, send, listeners, backups, aside };
 }
 
 /** A stand-in for the document element: only the attribute and style the schemes use. */
@@ -78,6 +98,8 @@ export interface ShellRigOptions {
   assets?: Record<string, Uint8Array>;
   /** Where the schemes go; a stand-in element when absent. */
   root?: HTMLElement;
+  /** Where one-button messages go; nowhere when absent. */
+  showMessage?: (text: string) => void;
   /** Folders and files the host lists and reads; a file's text is what the fake decoder names its image by. */
   disk?: { folders?: Record<string, string[]>; files?: Record<string, string> };
 }
@@ -85,7 +107,7 @@ export interface ShellRigOptions {
 /** A shell over a test editor and a fake host, with what it logged and showed recorded. */
 export function makeShellRig(options: ShellRigOptions = {}) {
   const editor = createTestEditor({ preferences: options.preferences });
-  const { host, calls, send, listeners } = makeFakeHost(options.disk);
+  const { host, calls, send, listeners, backups, aside } = makeFakeHost(options.disk);
   const fakeRoot = makeFakeRoot();
   const root = options.root ?? fakeRoot.root;
   const theme = () => (options.root ? (root.getAttribute('data-theme') ?? 'light') : fakeRoot.theme());
@@ -96,7 +118,7 @@ export function makeShellRig(options: ShellRigOptions = {}) {
     host,
     editor: editor.store,
     preferences: { get: (k) => editor.preferences.get(k) ?? null, set: (k, v) => void editor.preferences.set(k, v) },
-    showMessage: async () => undefined,
+    showMessage: async (text) => options.showMessage?.(text),
     confirm: async () => true,
     log: (level, message) => void log.push(`${level}: ${message}`),
     decode: async (bytes) => ({ label: new TextDecoder().decode(bytes) }) as unknown as PatchImage,
@@ -117,5 +139,5 @@ export function makeShellRig(options: ShellRigOptions = {}) {
     dark = value;
     appearanceListeners.forEach((l) => l());
   };
-  return { shell, editor, calls, send, listeners, theme, log, setSystemDark };
+  return { shell, host, editor, calls, send, listeners, theme, log, setSystemDark, backups, aside };
 }
