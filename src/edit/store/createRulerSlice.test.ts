@@ -5,6 +5,7 @@ import { createTestEditor } from '../testing/createTestEditor';
 describe('ruler state', () => {
   it('pins the live measurement with the time as id, visible; without one nothing changes', () => {
     const editor = createTestEditor({ startTime: 5000 });
+    editor.open();
     editor.state.pinMeasurement();
     expect(editor.state.pinnedMeasurements).toEqual([]);
     const m = measure('line', 0, 0, 3, 4);
@@ -27,6 +28,7 @@ describe('ruler state', () => {
 
   it('labels, toggles and unpins by id; unknown ids change nothing', () => {
     const editor = createTestEditor();
+    editor.open();
     editor.state.setRulerMeasurement(measure('rectangle', 0, 0, 1, 1));
     editor.state.pinMeasurement();
     editor.state.pinMeasurement();
@@ -42,6 +44,33 @@ describe('ruler state', () => {
     editor.state.unpinMeasurement(a);
     expect(editor.state.pinnedMeasurements.map((p) => p.id)).toEqual([b]);
     editor.state.clearAllPinnedMeasurements();
+    expect(editor.state.pinnedMeasurements).toEqual([]);
+  });
+
+  it('pins belong to the document they were measured on', () => {
+    const editor = createTestEditor();
+    const a = editor.open();
+    editor.state.setRulerMeasurement(measure('line', 0, 0, 3, 4));
+    editor.state.pinMeasurement();
+    const pinOfA = editor.state.pinnedMeasurements[0];
+    // A new empty map shows none of them, and takes its own.
+    const b = editor.open();
+    expect(editor.state.pinnedMeasurements).toEqual([]);
+    editor.state.setRulerMeasurement(measure('line', 1, 1, 2, 2));
+    editor.state.pinMeasurement();
+    editor.state.pinMeasurement();
+    expect(editor.doc(b).pinnedMeasurements).toHaveLength(2);
+    editor.state.setActiveDocument(a);
+    expect(editor.state.pinnedMeasurements).toEqual([pinOfA]);
+    editor.state.clearAllPinnedMeasurements();
+    expect(editor.doc(b).pinnedMeasurements).toHaveLength(2);
+    // Without an active document there is nothing to pin to.
+    editor.state.minimizeWindow(a);
+    editor.state.minimizeWindow(b);
+    const before = editor.state;
+    editor.state.pinMeasurement();
+    editor.state.clearAllPinnedMeasurements();
+    expect(editor.store.getState()).toBe(before);
     expect(editor.state.pinnedMeasurements).toEqual([]);
   });
 });

@@ -1,14 +1,21 @@
+import { replaceDocument } from './documentState';
 import type { EditorSliceCreator, SliceDeps } from './slice';
 import type { PinnedMeasurement, RulerSlice } from './types';
 
-/** The live ruler measurement, the ruler mode and the pinned measurements. */
+/** The live ruler measurement, the ruler mode and the active document's pinned measurements. */
 export function createRulerSlice(deps: SliceDeps): EditorSliceCreator<RulerSlice> {
   return (set, get) => {
-    const updatePin = (id: string, action: string, change: (pin: PinnedMeasurement) => PinnedMeasurement) => {
-      const pins = get().pinnedMeasurements;
-      if (!pins.some((pin) => pin.id === id)) return;
-      set({ pinnedMeasurements: pins.map((pin) => (pin.id === id ? change(pin) : pin)) }, false, action);
+    /** Gives the active document the pins `change` makes of its own; no active document, no change. */
+    const changePins = (action: string, change: (pins: PinnedMeasurement[]) => PinnedMeasurement[] | undefined) => {
+      const state = get();
+      const id = state.activeDocumentId;
+      const doc = id === null ? undefined : state.documents.get(id);
+      if (id === null || !doc) return;
+      const pins = change(doc.pinnedMeasurements);
+      if (pins) set(replaceDocument(state, id, { ...doc, pinnedMeasurements: pins }), false, action);
     };
+    const updatePin = (id: string, action: string, change: (pin: PinnedMeasurement) => PinnedMeasurement) =>
+      changePins(action, (pins) => (pins.some((pin) => pin.id === id) ? pins.map((pin) => (pin.id === id ? change(pin) : pin)) : undefined));
 
     return {
       rulerMeasurement: null,
@@ -19,22 +26,19 @@ export function createRulerSlice(deps: SliceDeps): EditorSliceCreator<RulerSlice
       setRulerMode: (mode) => set({ rulerMode: mode, rulerMeasurement: null }, false, 'setRulerMode'),
 
       pinMeasurement: () => {
-        const { rulerMeasurement, pinnedMeasurements } = get();
+        const { rulerMeasurement } = get();
         if (!rulerMeasurement) return;
-        let time = deps.now();
-        // Ids are pinning times; two pins in the same millisecond must still be told apart.
-        while (pinnedMeasurements.some((pin) => pin.id === String(time))) time += 1;
-        const pin: PinnedMeasurement = { id: String(time), measurement: rulerMeasurement, visible: true };
-        set({ pinnedMeasurements: [...pinnedMeasurements, pin] }, false, 'pinMeasurement');
+        changePins('pinMeasurement', (pins) => {
+          let time = deps.now();
+          // Ids are pinning times; two pins in the same millisecond must still be told apart.
+          while (pins.some((pin) => pin.id === String(time))) time += 1;
+          return [...pins, { id: String(time), measurement: rulerMeasurement, visible: true }];
+        });
       },
 
-      unpinMeasurement: (id) => {
-        const pins = get().pinnedMeasurements;
-        if (!pins.some((pin) => pin.id === id)) return;
-        set({ pinnedMeasurements: pins.filter((pin) => pin.id !== id) }, false, 'unpinMeasurement');
-      },
-
-      clearAllPinnedMeasurements: () => set({ pinnedMeasurements: [] }, false, 'clearAllPinnedMeasurements'),
+      unpinMeasurement: (id) =>
+        changePins('unpinMeasurement', (pins) => (pins.some((pin) => pin.id === id) ? pins.filter((pin) => pin.id !== id) : undefined)),
+      clearAllPinnedMeasurements: () => changePins('clearAllPinnedMeasurements', (pins) => (pins.length > 0 ? [] : undefined)),
       updateMeasurementLabel: (id, label) => updatePin(id, 'updateMeasurementLabel', (pin) => ({ ...pin, label })),
       toggleMeasurementVisibility: (id) => updatePin(id, 'toggleMeasurementVisibility', (pin) => ({ ...pin, visible: !pin.visible })),
     };

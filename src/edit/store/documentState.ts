@@ -29,6 +29,7 @@ export function createDocumentState(map: MapData, filePath: string | null): Docu
     pendingUndoSnapshot: null,
     modified: false,
     shipStickers: [],
+    pinnedMeasurements: [],
   };
 }
 
@@ -45,6 +46,7 @@ export type MirrorFields = Pick<
   | 'redoStack'
   | 'pendingUndoSnapshot'
   | 'shipStickers'
+  | 'pinnedMeasurements'
 >;
 
 /** The mirror for a document, or its defaults when there is none. */
@@ -61,6 +63,7 @@ export function mirrorOf(doc: DocumentState | undefined): MirrorFields {
       redoStack: [],
       pendingUndoSnapshot: null,
       shipStickers: [],
+      pinnedMeasurements: [],
     };
   }
   return {
@@ -74,6 +77,7 @@ export function mirrorOf(doc: DocumentState | undefined): MirrorFields {
     redoStack: doc.redoStack,
     pendingUndoSnapshot: doc.pendingUndoSnapshot,
     shipStickers: doc.shipStickers,
+    pinnedMeasurements: doc.pinnedMeasurements,
   };
 }
 

@@ -88,6 +88,8 @@ export interface DocumentState {
   /** Set by every edit and by sticker changes; the titles read the map's own flag instead. */
   modified: boolean;
   shipStickers: ShipSticker[];
+  /** The ruler results pinned on this map; the notepad and the overlay show the active document's. */
+  pinnedMeasurements: PinnedMeasurement[];
 }
 
 /** Outer bounds of a child window in workspace pixels. */
@@ -433,10 +435,11 @@ export interface WindowsSlice {
   raiseTraceImageWindow(id: string): void;
 }
 
-/** The live ruler measurement and the pinned ones. */
+/** The live ruler measurement and the pinned ones; pins belong to the document they were measured on. */
 export interface RulerSlice {
   rulerMeasurement: RulerMeasurement | null;
   rulerMode: RulerMode;
+  /** The active document's pins (a mirror of its `pinnedMeasurements`); none without one. */
   pinnedMeasurements: PinnedMeasurement[];
 
   setRulerMeasurement(measurement: RulerMeasurement | null): void;

@@ -283,7 +283,7 @@ function createToolGestures(context: GestureContext): CanvasGestures {
       }
       const wasMoving = selection.escape();
       if (ruler.cancel()) acted = true;
-      else if (s.currentTool === ToolType.RULER && state().pinnedMeasurements.length > 0) {
+      else if (s.currentTool === ToolType.RULER && (doc()?.pinnedMeasurements.length ?? 0) > 0) {
         s.clearAllPinnedMeasurements();
         acted = true;
       }

@@ -119,6 +119,7 @@ describe('RulerNotepad, Notepad tab', () => {
 describe('RulerNotepad, Measurements tab', () => {
   it('switches to the list when a pin is added, and not back when entries go', async () => {
     const editor = createTestEditor({ startTime: START });
+    editor.open();
     await mount(editor, recordingHost().host);
     expect(el!.querySelector('textarea')).not.toBeNull();
     expect(button('Measurements')).not.toBeNull();
@@ -135,8 +136,28 @@ describe('RulerNotepad, Measurements tab', () => {
     expect(button('Copy')).toBeNull();
   });
 
+  it('follows the active document: each map lists its own pins, and turning to another does not switch the tab', async () => {
+    const editor = createTestEditor({ startTime: START });
+    const a = editor.open();
+    await mount(editor, recordingHost().host);
+    await act(async () => pin(editor, line));
+    await act(async () => pin(editor, line));
+    await click(button('Notepad'));
+    let b = '';
+    await act(async () => {
+      b = editor.open();
+    });
+    expect(button('Measurements')).not.toBeNull();
+    await act(async () => editor.state.setActiveDocument(a));
+    expect(button('Measurements (2)')!.getAttribute('aria-selected')).toBe('false');
+    await click(button('Measurements (2)'));
+    await act(async () => editor.state.setActiveDocument(b));
+    expect(el!.textContent).toContain('Press Enter or click Set Path to pin');
+  });
+
   it('copies and exports the list text, notes after " - "', async () => {
     const editor = createTestEditor({ startTime: START });
+    editor.open();
     const { host, calls } = recordingHost('/tmp/list.md');
     await mount(editor, host);
     await act(async () => {
@@ -151,6 +172,7 @@ describe('RulerNotepad, Measurements tab', () => {
 
   it('edits a note: Enter stores it trimmed, Escape drops it, blanks clear it', async () => {
     const editor = createTestEditor({ startTime: START });
+    editor.open();
     await mount(editor, recordingHost().host);
     await act(async () => pin(editor, line));
     const id = editor.state.pinnedMeasurements[0]!.id;
@@ -184,6 +206,7 @@ describe('RulerNotepad, Measurements tab', () => {
 
   it('removing the entry whose note is open ends the editing', async () => {
     const editor = createTestEditor({ startTime: START });
+    editor.open();
     await mount(editor, recordingHost().host);
     await act(async () => {
       pin(editor, line);
@@ -198,6 +221,7 @@ describe('RulerNotepad, Measurements tab', () => {
 
   it('hides or shows entries one by one and all together', async () => {
     const editor = createTestEditor({ startTime: START });
+    editor.open();
     await mount(editor, recordingHost().host);
     await act(async () => {
       pin(editor, line);
@@ -222,6 +246,7 @@ describe('RulerNotepad, Measurements tab', () => {
     ['another tool', ToolType.PENCIL, 'path', path(3), false],
   ] as const)('offers Set Path for %s: %s', async (_name, tool, mode, measurement, offered) => {
     const editor = createTestEditor({ startTime: START });
+    editor.open();
     await mount(editor, recordingHost().host);
     await click(button('Measurements'));
     await act(async () => {
@@ -234,6 +259,7 @@ describe('RulerNotepad, Measurements tab', () => {
 
   it('Set Path pins the live path, clears it and tells the map canvas', async () => {
     const editor = createTestEditor({ startTime: START });
+    editor.open();
     await mount(editor, recordingHost().host);
     await click(button('Measurements'));
     let notified = 0;

@@ -34,14 +34,16 @@ async function exportText(host: NotepadHost, text: string): Promise<void> {
 export function RulerNotepad({ host, timeFormat }: RulerNotepadProps) {
   const [tab, setTab] = useState<NotepadTab>('notepad');
   const [notes, setNotes] = useState('');
+  // The list is the active document's: pins belong to the map they were measured on.
   const pins = useEditorStore((s) => s.pinnedMeasurements);
-  const lastCount = useRef(pins.length);
+  const documentId = useEditorStore((s) => s.activeDocumentId);
+  const last = useRef({ count: pins.length, documentId });
 
   useEffect(() => {
-    // Only a new pin brings the list forward; removing entries leaves the tab alone.
-    if (pins.length > lastCount.current) setTab('measurements');
-    lastCount.current = pins.length;
-  }, [pins.length]);
+    // Only a new pin brings the list forward; removing entries or turning to another map leaves the tab alone.
+    if (documentId === last.current.documentId && pins.length > last.current.count) setTab('measurements');
+    last.current = { count: pins.length, documentId };
+  }, [pins.length, documentId]);
 
   return (
     <div className="ruler-notepad">

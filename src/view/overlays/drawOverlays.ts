@@ -257,7 +257,7 @@ export function drawOverlays(ctx: Ctx2D, labelContext: () => Ctx2D | null, scene
       scene.height,
     );
   }
-  if (state.pinnedMeasurements.length > 0) drawPinnedMeasurements(ctx, geometry, state.pinnedMeasurements);
+  if (doc.pinnedMeasurements.length > 0) drawPinnedMeasurements(ctx, geometry, doc.pinnedMeasurements);
 
   ctx.restore();
 

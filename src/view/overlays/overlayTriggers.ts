@@ -8,7 +8,6 @@ const SHARED_FIELDS = [
   'clipboard',
   'rulerMode',
   'rulerMeasurement',
-  'pinnedMeasurements',
   'shipStickersVisible',
   'stickerTunaImage',
   'selectedShipStickerId',
@@ -25,7 +24,7 @@ export function overlayChanged(state: EditorState, prev: EditorState, documentId
   const doc = state.documents.get(documentId);
   const before = prev.documents.get(documentId);
   if (doc && before && doc !== before) {
-    if (doc.selection !== before.selection || doc.viewport !== before.viewport || doc.isPasting !== before.isPasting || doc.shipStickers !== before.shipStickers) return true;
+    if (doc.selection !== before.selection || doc.viewport !== before.viewport || doc.isPasting !== before.isPasting || doc.shipStickers !== before.shipStickers || doc.pinnedMeasurements !== before.pinnedMeasurements) return true;
   }
   return animating && state.animationFrame !== prev.animationFrame;
 }

@@ -207,6 +207,8 @@ describe('StatusBar in map mode', () => {
 
   it('offers the ruler modes only with the ruler, and Clear only with pins', async () => {
     const editor = createTestEditor();
+    // Pins belong to a map.
+    editor.open();
     await mount(editor);
     expect(button('Line (distance)')).toBeNull();
     await act(async () => editor.state.setTool(ToolType.RULER));
