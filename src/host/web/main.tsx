@@ -111,6 +111,7 @@ async function boot(): Promise<void> {
     preferences,
     showMessage: host.showMessage,
     confirm: async (message) => (await host.messageBox({ title: 'Kestro Map Editor', message, kind: 'question', buttons: ['OK', 'Cancel'] })) === 0,
+    ask: (message, buttons) => host.messageBox({ title: 'Kestro Map Editor', message, kind: 'question', buttons, defaultId: 0, cancelId: buttons.length - 1 }),
     log: host.log,
     decode: decodeImage,
     readAsset: async (relativePath) => {

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { SheetEditorModel } from '../pixels/SheetEditorModel';
 import { Icon } from './icons';
-import { exportSheet, loadSheetInto, type SheetFileServices } from './sheetFiles';
+import { exportSheet, loadSheetInto, saveSheetBack, type SheetFileServices } from './sheetFiles';
+import type { SheetPreview } from './sheetPreview';
 
 /** What a sheet editor shows before a sheet is loaded: a few lines and "Load Image". */
 export function EmptySheet({ model, services, children }: { model: SheetEditorModel; services: SheetFileServices; children: ReactNode }) {
@@ -21,6 +22,7 @@ export function SheetHeader({
   services,
   fallbackName,
   loadTooltip,
+  preview,
   children,
 }: {
   model: SheetEditorModel;
@@ -28,6 +30,8 @@ export function SheetHeader({
   /** Shown while the sheet has no file name. */
   fallbackName: string;
   loadTooltip: string;
+  /** Where applied edits can be shown on the maps; without it there is no preview switch. */
+  preview?: SheetPreview;
   children?: ReactNode;
 }) {
   return (
@@ -39,8 +43,41 @@ export function SheetHeader({
       <button type="button" className="patch-icon-button" title="Export as PNG" aria-label="Export as PNG" onClick={() => void exportSheet(model, model.exportName(), services)}>
         <Icon name="export" />
       </button>
+      <button
+        type="button"
+        className="patch-button"
+        title="Write the sheet with its applied edits back into its patch folder, keeping the old file as a backup"
+        disabled={!model.sheetPath}
+        onClick={() => void saveSheetBack(model, services)}
+      >
+        Save to Patch
+      </button>
+      {preview && <PreviewSwitch model={model} preview={preview} />}
       {children}
     </div>
+  );
+}
+
+/**
+ * "Preview on maps": while on, the sheet with its applied edits is what the maps draw with; off,
+ * the patch's own sheet returns.
+ */
+function PreviewSwitch({ model, preview }: { model: SheetEditorModel; preview: SheetPreview }) {
+  const [on, setOn] = useState(() => preview.isEnabled());
+  const shown = on && model.sheetEdited ? model.sheet : null;
+  useEffect(() => preview.show(shown), [preview, shown]);
+  return (
+    <label className="patch-switch" title="Show applied edits on the maps at once">
+      <input
+        type="checkbox"
+        checked={on}
+        onChange={(e) => {
+          preview.setEnabled(e.target.checked);
+          setOn(e.target.checked);
+        }}
+      />
+      Preview on maps
+    </label>
   );
 }
 

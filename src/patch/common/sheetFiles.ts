@@ -4,9 +4,11 @@ import { imagePixels } from '../pixels/canvasPixels';
 import type { PixelBlock } from '../pixels/pixelBlock';
 import { decodePng } from '../pixels/pngCodec';
 import type { SheetEditorModel } from '../pixels/SheetEditorModel';
+import { fileNameOf, folderOf } from './filePaths';
+import { saveSheetToPatch, type PatchSaveServices } from './saveToPatch';
 
-/** What the sheet editors need of the host to load and export sheets. */
-export interface SheetFileServices {
+/** What the sheet editors need of the host to load and export sheets, and to save them back into their patch. */
+export interface SheetFileServices extends PatchSaveServices {
   /** The image file chooser; null when cancelled. */
   openImageDialog(): Promise<string | null>;
   readFile(path: string): Promise<DataResult>;
@@ -19,13 +21,9 @@ export interface SheetFileServices {
   log(line: string): void;
 }
 
-/** The file name of a path. */
-export function fileNameOf(path: string): string {
-  return path.split(/[\\/]/).pop() || path;
-}
 
 /** Asks for an image file and decodes it; null when cancelled or when it cannot be read or decoded. */
-export async function chooseSheetFile(services: SheetFileServices): Promise<{ pixels: PixelBlock; name: string } | null> {
+export async function chooseSheetFile(services: SheetFileServices): Promise<{ pixels: PixelBlock; name: string; path: string } | null> {
   try {
     const path = await services.openImageDialog();
     if (!path) return null;
@@ -34,11 +32,11 @@ export async function chooseSheetFile(services: SheetFileServices): Promise<{ pi
     const name = fileNameOf(path);
     // A PNG is read exactly; through a canvas its half-transparent pixels would lose colour.
     const exact = await decodePng(read.data);
-    if (exact) return { pixels: exact, name };
+    if (exact) return { pixels: exact, name, path };
     const image = await services.decodeImageFile(read.data, path);
     const pixels = imagePixels(image);
     if ('close' in image && typeof image.close === 'function') image.close();
-    return { pixels, name };
+    return { pixels, name, path };
   } catch {
     return null;
   }
@@ -47,7 +45,7 @@ export async function chooseSheetFile(services: SheetFileServices): Promise<{ pi
 /** Loads a chosen file as the model's sheet; a file that does not decode changes nothing. */
 export async function loadSheetInto(model: SheetEditorModel, services: SheetFileServices): Promise<void> {
   const chosen = await chooseSheetFile(services);
-  if (chosen) await model.loadSheet(chosen.pixels, chosen.name);
+  if (chosen) await model.loadSheet(chosen.pixels, chosen.name, chosen.path);
 }
 
 /** Writes the model's sheet as a PNG file where the user chooses. */
@@ -61,5 +59,19 @@ export async function exportSheet(model: SheetEditorModel, suggestedName: string
     if (!written.success) services.log(`Failed to export ${path}: ${written.error}`);
   } catch (error) {
     services.log(`Failed to export PNG: ${String(error)}`);
+  }
+}
+
+/** Writes the model's sheet (applied edits in) back into the patch folder it came from. */
+export async function saveSheetBack(model: SheetEditorModel, services: SheetFileServices): Promise<void> {
+  const path = model.sheetPath;
+  if (!path) return;
+  try {
+    const png = await model.exportPng();
+    if (!png) return;
+    const written = await saveSheetToPatch(path, png, services);
+    if (written) await services.showMessage(`Saved ${fileNameOf(written)} into ${folderOf(written)}.`);
+  } catch (error) {
+    services.log(`Failed to save the sheet into its patch: ${String(error)}`);
   }
 }

@@ -29,6 +29,10 @@ export function exportFileName(sheetName: string | null, fallback: string): stri
 export abstract class SheetEditorModel extends Observable {
   sheet: PixelBlock | null = null;
   sheetName: string | null = null;
+  /** The file the sheet was loaded from, where Save to Patch writes it back; null for one from elsewhere. */
+  sheetPath: string | null = null;
+  /** Whether the sheet has been changed (applied, moved, fixed) since it was loaded. */
+  sheetEdited = false;
   /** Whole-sheet snapshots as PNG, oldest first. */
   history: Uint8Array[] = [];
   readonly session = new PixelEditSession();
@@ -46,10 +50,12 @@ export abstract class SheetEditorModel extends Observable {
   protected abstract readonly unnamedExportStem: string;
 
   /** Replaces the sheet with a freshly loaded one; the apply history stays. */
-  loadSheet(sheet: PixelBlock, name: string | null): Promise<void> {
+  loadSheet(sheet: PixelBlock, name: string | null, path: string | null = null): Promise<void> {
     return this.enqueue(async () => {
       this.sheet = sheet;
       this.sheetName = name;
+      this.sheetPath = path;
+      this.sheetEdited = false;
       this.recut();
     });
   }
@@ -126,6 +132,7 @@ export abstract class SheetEditorModel extends Observable {
       const copy = cloneBlock(before);
       const result = edit(copy);
       this.sheet = copy;
+      this.sheetEdited = true;
       after?.();
       this.recut();
       return result;

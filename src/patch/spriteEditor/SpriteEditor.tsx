@@ -5,6 +5,7 @@ import { PAINT_TOOLS, runCommandKey, runToolLetter, sessionToolButtons, toolLett
 import { PixelEditorPanel, usePanelBox, type PanelPlacement } from '../common/PixelEditorPanel';
 import { EmptySheet, PanelTitle, SheetHeader } from '../common/SheetChrome';
 import type { SheetFileServices } from '../common/sheetFiles';
+import type { SheetPreview } from '../common/sheetPreview';
 import { SheetView } from '../common/SheetView';
 import { useModel } from '../common/useModel';
 import { blockCanvas, canvasPngCodec } from '../pixels/canvasPixels';
@@ -32,6 +33,8 @@ export interface SpriteEditorProps {
   /** Whether the "Sprite Editor" tab is the one shown; the floating panel and the keys follow it. */
   shown: boolean;
   services: SpriteEditorServices;
+  /** Shows applied edits as the ship stickers' sheet while its switch is on. */
+  preview?: SheetPreview;
 }
 
 function capitalised(text: string): string {
@@ -42,7 +45,7 @@ function capitalised(text: string): string {
  * The HUD sprite sheet editor: the sheet with its named regions, the region list, and a floating
  * panel that paints the chosen rectangle. It edits its own copy of the sheet only.
  */
-export function SpriteEditor({ shown, services }: SpriteEditorProps) {
+export function SpriteEditor({ shown, services, preview }: SpriteEditorProps) {
   const [model] = useState(() => new SpriteEditorModel(canvasPngCodec));
   const version = useModel(model);
   const [box, setBox] = usePanelBox(PANEL);
@@ -99,7 +102,7 @@ export function SpriteEditor({ shown, services }: SpriteEditorProps) {
 
   return (
     <div className="patch-editor" ref={setRoot}>
-      <SheetHeader model={model} services={services} fallbackName="imgTuna.png" loadTooltip="Load sprite sheet">
+      <SheetHeader model={model} services={services} fallbackName="imgTuna.png" preview={preview} loadTooltip="Load sprite sheet">
         <button type="button" className="patch-button" title="Auto-fix old patch coordinates (flags, smoke, trails)" onClick={() => void fixPatch()}>
           Fix Patch
         </button>

@@ -229,14 +229,16 @@ function FrameGrid({ sheet, onFrame }: { sheet: PatchImage | null; onFrame(frame
     if (frame) onFrame(frame);
   };
   return (
-    <canvas
-      ref={ref}
-      className="sticker-grid"
-      aria-label="Ship frames"
-      width={FRAME_GRID.width * dpr}
-      height={FRAME_GRID.height * dpr}
-      style={{ width: FRAME_GRID.width, height: FRAME_GRID.height }}
-      onClick={click}
-    />
+    <div className="sticker-grid-scroll">
+      <canvas
+        ref={ref}
+        className="sticker-grid"
+        aria-label="Ship frames"
+        width={FRAME_GRID.width * dpr}
+        height={FRAME_GRID.height * dpr}
+        style={{ width: FRAME_GRID.width, height: FRAME_GRID.height }}
+        onClick={click}
+      />
+    </div>
   );
 }

@@ -20,20 +20,28 @@ export async function fixtureBitmap(name: string): Promise<ImageBitmap> {
   return createImageBitmap(new Blob([(await fixtureBytes(name)) as Uint8Array<ArrayBuffer>]));
 }
 
-/** A host that opens `opens` in turn and records what was saved and logged. */
+/** A host that opens `opens` in turn and records what was saved, logged and shown. */
 export interface FakeSheetHost extends SheetFileServices {
   opens: string[];
   saved: { suggested: string[]; written: Map<string, Uint8Array> };
   logged: string[];
+  shown: string[];
 }
 
 export function fakeSheetHost(opens: string[]): FakeSheetHost {
   const saved = { suggested: [] as string[], written: new Map<string, Uint8Array>() };
   const logged: string[] = [];
+  const shown: string[] = [];
   return {
     opens,
     saved,
     logged,
+    shown,
+    listDir: async () => ({ success: true, files: [] }),
+    shippedPatchName: async () => null,
+    openPatchFolderDialog: async () => null,
+    ask: async (_message, buttons) => buttons.length - 1,
+    showMessage: (text) => void shown.push(text),
     openImageDialog: async () => opens.shift() ?? null,
     readFile: async (path) => {
       const name = path.split('/').pop()!;

@@ -7,6 +7,7 @@ import { PAINT_TOOLS, runCommandKey, runToolLetter, sessionToolButtons, toolLett
 import { PixelEditorPanel, usePanelBox, type PanelPlacement } from '../common/PixelEditorPanel';
 import { EmptySheet, PanelTitle, SheetHeader } from '../common/SheetChrome';
 import type { SheetFileServices } from '../common/sheetFiles';
+import type { SheetPreview } from '../common/sheetPreview';
 import { SheetView } from '../common/SheetView';
 import { useModel } from '../common/useModel';
 import { blockCanvas, canvasPngCodec } from '../pixels/canvasPixels';
@@ -42,13 +43,16 @@ export interface TileEditorProps {
   /** Background of the sheet grid in the "farplane" mode. */
   farplaneImage: PatchImage | null;
   services: SheetFileServices;
+  /** Shows applied edits on the maps while its switch is on. */
+  preview?: SheetPreview;
 }
 
 /**
  * The tileset pixel editor: a grid of a loaded sheet in the tileset panel, and a floating panel
- * that paints the selected tile. It edits its own copy of the sheet only.
+ * that paints the selected tile. It edits its own copy of the sheet; the maps show it only while
+ * its preview is on.
  */
-export function TileEditor({ shown, farplaneImage, services }: TileEditorProps) {
+export function TileEditor({ shown, farplaneImage, services, preview }: TileEditorProps) {
   const [model] = useState(() => new TileEditorModel(canvasPngCodec));
   const version = useModel(model);
   const store = useEditorStoreApi();
@@ -89,7 +93,7 @@ export function TileEditor({ shown, farplaneImage, services }: TileEditorProps) 
 
   return (
     <div className="patch-editor" ref={setRoot}>
-      <SheetHeader model={model} services={services} fallbackName="Tilesheet" loadTooltip="Load tileset image">
+      <SheetHeader model={model} services={services} fallbackName="Tilesheet" preview={preview} loadTooltip="Load tileset image">
         <BackgroundSelector />
       </SheetHeader>
       <TileGrid model={model} zoom={gridZoom} farplane={farplaneImage} pan={keys} onZoom={setGridZoom} />

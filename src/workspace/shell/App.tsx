@@ -16,6 +16,7 @@ import type { Shell } from './createShell';
 import { minimapOffset } from './minimapPlacement';
 import { SHIPPED_PATCHES } from './patchLoading';
 import { RecoveryNotice } from './RecoveryNotice';
+import { useSplitPerView } from './tilesetSplit';
 import { UpdateBanner } from './UpdateBanner';
 import './themes.css';
 import './shell.css';
@@ -34,6 +35,7 @@ export function App({ shell }: { shell: Shell }) {
   const [toolbarUi] = useState(createToolbarUi);
   // The tool box and the minimap belong to the palette; the editors' own panels replace them.
   const [tilesetView, setTilesetView] = useState<TilesetView>('palette');
+  const split = useSplitPerView('palette');
   const commands = useMemo<ToolbarCommands>(
     () => ({
       onNewMap: shell.onNewMap,
@@ -75,7 +77,7 @@ export function App({ shell }: { shell: Shell }) {
           </div>
         </Panel>
         <Separator className="shell-split-handle" />
-        <Panel id="tiles" defaultSize="25%" minSize="10%" className="shell-tiles-panel">
+        <Panel id="tiles" defaultSize="25%" minSize="10%" className="shell-tiles-panel" panelRef={split.panelRef}>
           <TilesetPanel
             tilesetImage={patchImages.tilesetImage}
             farplaneImage={patchImages.farplaneImage}
@@ -84,11 +86,14 @@ export function App({ shell }: { shell: Shell }) {
             onChangeTileset={() => void shell.onChangeTileset()}
             loadPatchByName={(name) => void shell.loadPatchByName(name)}
             host={shell.host}
-            onViewChange={setTilesetView}
+            onViewChange={(view) => {
+              split.switchTo(view);
+              setTilesetView(view);
+            }}
             renderTileEditor={({ shown, farplaneImage }) => (
-              <TileEditor shown={shown} farplaneImage={farplaneImage} services={shell.sheetServices} />
+              <TileEditor shown={shown} farplaneImage={farplaneImage} services={shell.sheetServices} preview={shell.tilesetPreview} />
             )}
-            renderSpriteEditor={({ shown }) => <SpriteEditor shown={shown} services={shell.spriteServices} />}
+            renderSpriteEditor={({ shown }) => <SpriteEditor shown={shown} services={shell.spriteServices} preview={shell.stickerPreview} />}
             renderStickerPanel={({ tilesetPatchName, loadPatchByName, onChangeTileset }) => (
               <ShipStickerPanel
                 activePatchName={tilesetPatchName}

@@ -4,6 +4,8 @@ import type { PreferenceStore } from '../../edit/store/types';
 import { MapService } from '../../map/MapService';
 import type { PatchImage } from '../../map/patchImage';
 import type { SheetFileServices } from '../../patch/common/sheetFiles';
+import type { SheetPreview } from '../../patch/common/sheetPreview';
+import { blockCanvas } from '../../patch/pixels/canvasPixels';
 import type { SpriteEditorServices } from '../../patch/spriteEditor/SpriteEditor';
 import type { TunaFolderAccess } from '../../patch/stickers/browseTunaFolder';
 import { viewportCenteredOnSelection } from './centerOnSelection';
@@ -22,6 +24,7 @@ import {
   type DecodeImage,
   type PatchLoadingContext,
 } from './patchLoading';
+import { createSheetPreview, shippedPatchName, STICKER_SHEET_PREVIEW_KEY, TILESET_PREVIEW_KEY } from './sheetPreview';
 import { createShellStore, cursorOverMap, cursorOverTileset, type ShellStore } from './shellState';
 import { applyColorScheme, readThemePreference, resolveTheme, THEME_PREFERENCE_KEY, type ColorScheme } from './theme';
 import { createUpdateBannerController } from './updateBanner';
@@ -46,6 +49,8 @@ export interface ShellDeps {
   showMessage(text: string): Promise<void>;
   /** An OK / Cancel question; resolves true for OK. */
   confirm(message: string): Promise<boolean>;
+  /** A question with its own buttons, the first the default; resolves the index pressed (the last for Escape). */
+  ask(message: string, buttons: string[]): Promise<number>;
   log(level: LogLevel, message: string): void;
   decode: DecodeImage;
   /** Reads a file of the program's assets folder by its relative path. */
@@ -83,6 +88,10 @@ export interface Shell extends FileCommands {
   sheetServices: SheetFileServices;
   /** The sprite editor's file services and questions. */
   spriteServices: SpriteEditorServices;
+  /** Shows the tile editor's sheet on the maps while the user wants it. */
+  tilesetPreview: SheetPreview;
+  /** Shows the sprite editor's sheet as the ship stickers' sheet while the user wants it. */
+  stickerPreview: SheetPreview;
   /** What browsing for an imgTuna folder needs. */
   tunaFolder: TunaFolderAccess;
   /** Makes a shipped patch the source of the ship stickers and loads its sheet. */
@@ -163,9 +172,23 @@ export function createShell(deps: ShellDeps): Shell {
       openPatchFolderDialog: () => host.openPatchFolderDialog(),
     },
     decode: deps.decode,
-    update: (images) => store.setState((s) => ({ patchImages: { ...s.patchImages, ...images } })),
+    update: (images) => {
+      // A patch's own tileset ends a preview of the tile editor's sheet.
+      if (images.tilesetImage !== undefined) tilesetPreview.patchChanged();
+      store.setState((s) => ({ patchImages: { ...s.patchImages, ...images } }));
+    },
     warn,
   };
+  const tilesetPreview = createSheetPreview(TILESET_PREVIEW_KEY, preferences, {
+    current: () => store.getState().patchImages.tilesetImage,
+    put: (image) => store.setState((s) => ({ patchImages: { ...s.patchImages, tilesetImage: image } })),
+    toImage: blockCanvas,
+  });
+  const stickerPreview = createSheetPreview(STICKER_SHEET_PREVIEW_KEY, preferences, {
+    current: () => editor.getState().stickerTunaImage as PatchImage | null,
+    put: (image) => editor.getState().setStickerTunaImage(image),
+    toImage: blockCanvas,
+  });
   const imageImports: ImageImportDeps = {
     openImageDialog: () => host.openImageDialog(),
     readFile: (path) => host.readFile(path, 'image'),
@@ -291,6 +314,11 @@ export function createShell(deps: ShellDeps): Shell {
     decodeImageFile,
     savePngFileDialog: (name) => host.savePngFileDialog(name),
     writeFile: (path, data) => host.writeFile(path, data),
+    listDir: (path) => host.listDir(path),
+    shippedPatchName: (folder) => shippedPatchName(folder, () => host.getPatchesDir()),
+    openPatchFolderDialog: () => host.openPatchFolderDialog(),
+    ask: deps.ask,
+    showMessage: deps.showMessage,
     log: (line) => deps.log('warn', line),
   };
 
@@ -307,7 +335,10 @@ export function createShell(deps: ShellDeps): Shell {
       decodeImageFile,
       showMessage: deps.showMessage,
     },
+    tilesetPreview,
+    stickerPreview,
     chooseShipsPatch(name) {
+      stickerPreview.patchChanged();
       editor.getState().setStickerTunaPatch(name);
       reloadStickerSheet();
     },

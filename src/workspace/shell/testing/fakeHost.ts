@@ -120,6 +120,7 @@ export function makeShellRig(options: ShellRigOptions = {}) {
     preferences: { get: (k) => editor.preferences.get(k) ?? null, set: (k, v) => void editor.preferences.set(k, v) },
     showMessage: async (text) => options.showMessage?.(text),
     confirm: async () => true,
+    ask: async (_message, buttons) => buttons.length - 1,
     log: (level, message) => void log.push(`${level}: ${message}`),
     decode: async (bytes) => ({ label: new TextDecoder().decode(bytes) }) as unknown as PatchImage,
     readAsset: async (path) =>
