@@ -8,7 +8,7 @@ import { wallSystem } from '../../src/edit/walls/WallSystem';
 import { averageTileColours, buildColourTables, type TilesetSource } from '../../src/view/minimap/minimapColours';
 import { renderBackground, renderMap } from '../../src/view/minimap/minimapRender';
 import { measure, report } from './measure';
-import { realisticMap } from './render/realisticMap';
+import { denseMap } from './render/denseMap';
 
 const root = resolve(import.meta.dirname, '../..');
 
@@ -22,7 +22,7 @@ function shippedTileset(): TilesetSource {
 const tileset = shippedTileset();
 const isWallTile = (tile: number) => wallSystem.isWallTile(tile);
 const tables = buildColourTables(tileset, isWallTile);
-const map = realisticMap();
+const map = denseMap();
 const picture = new Uint32Array(160 * 160);
 
 report(`Minimap (tileset ${tileset.width}×${tileset.height}, ${tables.tileCount} tiles)`, [

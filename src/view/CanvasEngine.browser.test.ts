@@ -343,6 +343,87 @@ describe('CanvasEngine animation repaints', () => {
   });
 });
 
+describe('CanvasEngine buffer in chunks and at a quarter size', () => {
+  /** Cells on both sides of chunk edges (every 32 cells), an animated one among them. */
+  const CELLS: Array<[number, number, number]> = [
+    [31, 31, 5],
+    [32, 31, 6],
+    [31, 32, 7],
+    [32, 32, 8],
+    [63, 2, 9],
+    [33, 2, makeAnimatedTile(4, 0)],
+  ];
+  const screenCentre = (c: number, zoom: number) => Math.floor((c + 0.5) * 16 * zoom);
+
+  it.each([0.25, 0.3, 0.45, 0.5, 0.9, 1, 2])('at zoom %s shows each cell, its animation frame and later edits', (zoom) => {
+    const rig = makeRig(1100, 1100, CELLS);
+    rig.engine.setTilesetImage(codedTileset(30));
+    // At zoom 2 the view starts at cell (30, 0) so that all cells are in it.
+    const x = zoom > 1 ? 30 : 0;
+    rig.store.getState().setViewportForDocument(rig.id, { x, y: 0, zoom });
+    draw(rig);
+    const tileAt = (cx: number, cy: number) => decodeTile(rig.pixel(screenCentre(cx - x, zoom), screenCentre(cy, zoom)));
+    expect(CELLS.slice(0, 5).map(([cx, cy]) => tileAt(cx, cy))).toEqual([5, 6, 7, 8, 9]);
+    expect(tileAt(33, 2)).toBe(520);
+    rig.store.getState().advanceAnimationFrame();
+    rig.store.getState().advanceAnimationFrame();
+    expect(tileAt(33, 2)).toBe(522);
+    // A few cells, then a whole chunk at once.
+    rig.setTiles([[32, 32, 11], [31, 31, 12]]);
+    expect([tileAt(32, 32), tileAt(31, 31)]).toEqual([11, 12]);
+    const block: Array<[number, number, number]> = [];
+    for (let cy = 32; cy < 64; cy++) for (let cx = 32; cx < 64; cx++) block.push([cx, cy, 13]);
+    rig.setTiles(block);
+    expect([tileAt(32, 32), tileAt(63, 33), tileAt(31, 32)]).toEqual([13, 13, 7]);
+  });
+
+  it.each([0.9, 1.1, 1.7])('draws neighbouring chunks without a seam between them at zoom %s', (zoom) => {
+    const cells: Array<[number, number, number]> = [];
+    for (let cy = 0; cy < 70; cy++) for (let cx = 0; cx < 70; cx++) cells.push([cx, cy, 5]);
+    const rig = makeRig(700, 700, cells);
+    rig.engine.setTilesetImage(codedTileset());
+    rig.store.getState().setViewportForDocument(rig.id, { x: 0.3, y: 0.7, zoom });
+    draw(rig);
+    const row = Array.from(rig.surface.getContext('2d')!.getImageData(0, 300, 700, 1).data);
+    const column = Array.from(rig.surface.getContext('2d')!.getImageData(300, 0, 1, 700).data);
+    const tiles = new Set<number | null>();
+    for (const line of [row, column]) for (let i = 0; i < line.length; i += 4) tiles.add(decodeTile(line.slice(i, i + 4)));
+    expect([...tiles]).toEqual([5]);
+  });
+
+  it('holds only the chunks near its view, and adds the quarter-size image when zoomed out far', () => {
+    const rig = makeRig(320, 240);
+    rig.engine.setTilesetImage(codedTileset());
+    draw(rig);
+    // 20 × 15 cells in view: one 512 × 512 chunk.
+    expect(rig.engine.bufferPixelCount()).toBe(512 * 512);
+    for (let x = 0; x < 256; x += 20) rig.store.getState().setViewportForDocument(rig.id, { x, y: 100 });
+    // The chunks in view and a few spares, far below the 4096 × 4096 of the whole map.
+    const held = rig.engine.bufferPixelCount();
+    expect(held).toBeLessThanOrEqual(10 * 512 * 512);
+    rig.store.getState().setViewportForDocument(rig.id, { x: 0, y: 0, zoom: 0.25 });
+    expect(rig.engine.bufferPixelCount()).toBe(held + 1024 * 1024);
+  });
+
+  it('draws nothing while hidden, gives up its buffer, and shows edits and the current frame when shown', () => {
+    const rig = makeRig(320, 240, [[2, 2, makeAnimatedTile(4, 0)]]);
+    rig.engine.setTilesetImage(codedTileset());
+    draw(rig);
+    rig.engine.setHidden(true);
+    expect(rig.engine.bufferPixelCount()).toBe(0);
+    const blit = vi.spyOn(rig.engine, 'blitDirtyRect');
+    rig.store.getState().advanceAnimationFrame();
+    rig.setTiles([[5, 5, 9]]);
+    rig.store.getState().setViewportForDocument(rig.id, { x: 1 });
+    expect(decodeTile(rig.pixel(centre(2), centre(2)))).toBe(520);
+    expect(blit).not.toHaveBeenCalled();
+    rig.engine.setHidden(false);
+    // The view moved one cell left while hidden.
+    expect(decodeTile(rig.pixel(centre(1), centre(2)))).toBe(521);
+    expect(decodeTile(rig.pixel(centre(4), centre(5)))).toBe(9);
+  });
+});
+
 describe('CanvasEngine pencil stroke', () => {
   let rig: Rig;
   beforeEach(() => {

@@ -3,11 +3,15 @@ import type { EditorState, TileChange, Viewport } from '../edit/store/types';
 import type { MapData } from '../map/mapModel';
 import { MAP_CELL_COUNT, MAP_HEIGHT, MAP_WIDTH, TILE_SIZE, isAnimatedTile, tileSourcePosition } from '../map/tileWord';
 import type { TileWord } from '../map/tileWord';
-import { renderCellsInRect, renderWholeMap } from './fullRender';
 import type { PatchImage } from '../map/patchImage';
+import { renderCellBlock } from './fullRender';
+import { CHUNK_CELLS, MapChunks } from './MapChunks';
+import type { CellRange, MapChunk } from './MapChunks';
+import { ReducedMapImage } from './ReducedMapImage';
 import { DEFAULT_OUT_OF_MAP_COLOUR, themeColour } from './themeColours';
 import { tileAppearance } from './tileAppearance';
-import { imageSize } from './tilesetPixels';
+import { imageSize, tileImages } from './tilesetPixels';
+import type { TileImage, TileImages } from './tilesetPixels';
 
 /** Any 2D context the engine can draw a tile into. */
 export type DrawTarget = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -16,12 +20,12 @@ export type EngineSurface = HTMLCanvasElement | OffscreenCanvas;
 
 const BUFFER_SIZE = MAP_WIDTH * TILE_SIZE;
 const DEFAULT_VIEWPORT: Viewport = { x: 0, y: 0, zoom: 1 };
-/** Rows of cells whose animated cells are repainted together. */
-const ANIMATION_BAND_ROWS = 16;
 /** Above this many changed cells in view, one full screen copy is cheaper than a copy per cell. */
 const MAX_SINGLE_CELL_COPIES = 200;
-/** From this many animated cells in a band, one pixel read and write beats a drawImage per cell. */
-const BATCH_MIN_CELLS = 48;
+/** From this many changed cells in a chunk, rendering the whole chunk beats a putImageData per cell. */
+const CHUNK_RERENDER_CELLS = 256;
+/** Below this zoom the screen shows the quarter-size image of the map instead of its full-size chunks. */
+const REDUCED_BELOW_ZOOM = 0.5;
 
 const attachedEngines = new Set<CanvasEngine>();
 
@@ -40,8 +44,14 @@ function sameViewport(a: Viewport | null, b: Viewport): boolean {
  * map layer, repainting only what changed; it follows the store by its own subscriptions.
  */
 export class CanvasEngine {
-  private buffer: OffscreenCanvas | null = null;
-  private bufferCtx: OffscreenCanvasRenderingContext2D | null = null;
+  private chunks: MapChunks | null = null;
+  /** The quarter-size map, made when the view is first zoomed out far and kept up to date with edits. */
+  private reduced: ReducedMapImage | null = null;
+  private images: TileImages = tileImages(null);
+  /** What each cell of an existing chunk shows, so an animation step skips cells whose frame looks the same. */
+  private readonly shown: TileImage[] = new Array<TileImage>(MAP_CELL_COUNT).fill(null);
+  /** A hidden window (covered, off-screen) draws nothing and holds no chunks until it is shown. */
+  private hidden = false;
   private screenCtx: DrawTarget | null = null;
   private surface: EngineSurface | null = null;
   private prevTiles: Uint16Array | null = null;
@@ -69,14 +79,10 @@ export class CanvasEngine {
 
   /** Binds the engine to a surface and a document; draws nothing until the first map layer update. */
   attach(surface: EngineSurface, documentId: string): void {
-    const buffer = new OffscreenCanvas(BUFFER_SIZE, BUFFER_SIZE);
-    const bufferCtx = buffer.getContext('2d');
-    if (!bufferCtx) throw new Error('Failed to get buffer 2d context');
-    bufferCtx.imageSmoothingEnabled = false;
+    if (!new OffscreenCanvas(1, 1).getContext('2d')) throw new Error('Failed to get buffer 2d context');
     const screenCtx = surface.getContext('2d') as DrawTarget | null;
     if (!screenCtx) throw new Error('Failed to get screen 2d context');
-    this.buffer = buffer;
-    this.bufferCtx = bufferCtx;
+    this.chunks = new MapChunks((chunk) => this.renderChunk(chunk));
     this.screenCtx = screenCtx;
     this.surface = surface;
     this.detached = false;
@@ -98,8 +104,8 @@ export class CanvasEngine {
     this.detached = true;
     if (this.pendingStrokeBlit !== null) cancelAnimationFrame(this.pendingStrokeBlit);
     this.pendingStrokeBlit = null;
-    this.buffer = null;
-    this.bufferCtx = null;
+    this.chunks = null;
+    this.reduced = null;
     this.screenCtx = null;
     this.surface = null;
     this.prevTiles = null;
@@ -151,28 +157,27 @@ export class CanvasEngine {
   /** Brings the buffer up to date with `map` (in full or only the changed cells) and copies it to the screen. */
   drawMapLayer(map: MapData, viewport: Viewport, frame: number): void {
     if (this.detached) return;
-    const { bufferCtx } = this.requireAttached();
+    const { chunks } = this.requireAttached();
     const tiles = map.tiles;
     // A resize or a new tileset during a stroke redraws the map; the stroke's cells stay as painted.
     const pending = this.isDragActive ? this.pendingTiles : null;
     if (!this.prevTiles || this.tilesetImage !== this.prevTileset) {
-      bufferCtx.clearRect(0, 0, BUFFER_SIZE, BUFFER_SIZE);
-      renderWholeMap(bufferCtx, tiles, frame, this.tilesetImage);
       this.prevTiles = tiles.slice();
+      if (pending) for (const [i, word] of pending) this.prevTiles[i] = word;
       this.prevTileset = this.tilesetImage;
-      if (pending) for (const [i, word] of pending) this.patchTileBuffer(i % MAP_WIDTH, Math.floor(i / MAP_WIDTH), word, frame);
+      this.images = tileImages(this.tilesetImage);
+      // Chunks render again as they come into view; those in view do so in the copy below.
+      chunks.invalidate();
+      this.reduced = null;
     } else {
       const prev = this.prevTiles;
       const changed: number[] = [];
       for (let i = 0; i < MAP_CELL_COUNT; i++) {
         if (tiles[i] === prev[i] || pending?.has(i)) continue;
-        const px = (i % MAP_WIDTH) * TILE_SIZE;
-        const py = Math.floor(i / MAP_WIDTH) * TILE_SIZE;
-        bufferCtx.clearRect(px, py, TILE_SIZE, TILE_SIZE);
-        this.renderTile(bufferCtx, tiles[i], px, py, TILE_SIZE, frame);
         prev[i] = tiles[i];
         changed.push(i);
       }
+      this.repaintCells(changed, frame);
       const { width, height } = this.surfaceSize();
       const screenIsCurrent = sameViewport(this.lastBlitVp, viewport) && this.lastBlitSize.width === width && this.lastBlitSize.height === height;
       if (changed.length === 0 && screenIsCurrent) return;
@@ -210,7 +215,11 @@ export class CanvasEngine {
   /** Copies the visible part of the buffer to the screen and fills the bands outside the map. */
   blitToScreen(viewport: Viewport, width: number, height: number): void {
     if (this.detached) return;
-    const { buffer, screenCtx: ctx } = this.requireAttached();
+    const { screenCtx: ctx } = this.requireAttached();
+    if (this.hidden) {
+      this.lastBlitVp = null;
+      return;
+    }
     const { x, y, zoom } = viewport;
     const s = TILE_SIZE * zoom;
     ctx.imageSmoothingEnabled = false;
@@ -226,75 +235,52 @@ export class CanvasEngine {
       const h = Math.min(height, bottom) - y0;
       if (w > 0 && h > 0) this.drawScreenBackground(ctx, viewport, x0, y0, w, h);
     }
-    // Clip the source to the buffer ourselves: the part beyond its edge copies nothing.
-    const sx = TILE_SIZE * x;
-    const sy = TILE_SIZE * y;
-    const cx0 = Math.max(0, sx);
-    const cy0 = Math.max(0, sy);
-    const cx1 = Math.min(BUFFER_SIZE, sx + width / zoom);
-    const cy1 = Math.min(BUFFER_SIZE, sy + height / zoom);
-    if (cx1 > cx0 && cy1 > cy0) {
-      ctx.drawImage(buffer, cx0, cy0, cx1 - cx0, cy1 - cy0, (cx0 - sx) * zoom, (cy0 - sy) * zoom, (cx1 - cx0) * zoom, (cy1 - cy0) * zoom);
-    }
+    this.drawMap(ctx, viewport, 0, 0, width, height, false);
     this.lastBlitVp = { x, y, zoom };
     this.lastBlitSize = { width, height };
     this.fillOutOfMap(ctx, viewport, 0, 0, width, height);
   }
 
-  /** Repaints the animated cells in view (plus a row and a column); true when any was repainted. */
+  /** Repaints the animated cells in view (plus a row and a column) whose frame looks different; true when any was. */
   patchAnimatedTiles(map: MapData, viewport: Viewport, frame: number, width: number, height: number): boolean {
     if (this.detached) return false;
-    const { bufferCtx } = this.requireAttached();
+    const { chunks } = this.requireAttached();
+    if (this.hidden) return false;
     const s = TILE_SIZE * viewport.zoom;
-    const col0 = Math.floor(viewport.x);
-    const row0 = Math.floor(viewport.y);
-    const col1 = Math.min(MAP_WIDTH, col0 + Math.ceil(width / s) + 1);
-    const row1 = Math.min(MAP_HEIGHT, row0 + Math.ceil(height / s) + 1);
+    const col0 = Math.max(0, Math.floor(viewport.x));
+    const row0 = Math.max(0, Math.floor(viewport.y));
+    const col1 = Math.min(MAP_WIDTH, Math.floor(viewport.x) + Math.ceil(width / s) + 1);
+    const row1 = Math.min(MAP_HEIGHT, Math.floor(viewport.y) + Math.ceil(height / s) + 1);
     const cleared = this.clearedAnimatedTiles;
     const pending = this.pendingTiles;
     const tiles = map.tiles;
+    const images = this.images;
+    const shown = this.shown;
+    const reduced = viewport.zoom < REDUCED_BELOW_ZOOM ? this.reduced : null;
     let minX = MAP_WIDTH;
     let minY = MAP_HEIGHT;
     let maxX = -1;
     let maxY = -1;
-    // Bands of rows keep the pixels read back small however far out the view is zoomed.
-    for (let bandTop = Math.max(0, row0); bandTop < row1; bandTop += ANIMATION_BAND_ROWS) {
-      const bandEnd = Math.min(row1, bandTop + ANIMATION_BAND_ROWS);
-      const cells: number[] = [];
-      const words: TileWord[] = [];
-      let bandMinX = MAP_WIDTH;
-      let bandMaxX = -1;
-      let bandMinY = MAP_HEIGHT;
-      let bandMaxY = -1;
-      for (let cy = bandTop; cy < bandEnd; cy++) {
-        for (let cx = Math.max(0, col0); cx < col1; cx++) {
-          const index = cy * MAP_WIDTH + cx;
-          // A cell painted in the stroke animates as painted; the map still holds its old word.
-          const word = pending?.get(index) ?? tiles[index];
-          if (!isAnimatedTile(word) || cleared?.has(index)) continue;
-          cells.push(index);
-          words.push(word);
-          if (cx < bandMinX) bandMinX = cx;
-          if (cx > bandMaxX) bandMaxX = cx;
-          if (cy < bandMinY) bandMinY = cy;
-          bandMaxY = cy;
+    for (let cy = row0; cy < row1; cy++) {
+      for (let cx = col0; cx < col1; cx++) {
+        const index = cy * MAP_WIDTH + cx;
+        // A cell painted in the stroke animates as painted; the map still holds its old word.
+        const word = pending?.get(index) ?? tiles[index];
+        if (!isAnimatedTile(word) || cleared?.has(index)) continue;
+        const image = images.forWord(word, frame);
+        if (reduced) {
+          if (!reduced.setCell(index, image)) continue;
+        } else {
+          // A chunk not made yet renders the current frame when it is.
+          const chunk = chunks.chunkOf(cx, cy);
+          if (!chunk || shown[index] === image) continue;
+          this.putCell(chunk, index, image);
         }
+        if (cx < minX) minX = cx;
+        if (cx > maxX) maxX = cx;
+        if (cy < minY) minY = cy;
+        maxY = cy;
       }
-      if (cells.length === 0) continue;
-      if (cells.length >= BATCH_MIN_CELLS) {
-        renderCellsInRect(bufferCtx, cells, words, frame, this.tilesetImage, bandMinX, bandMinY, bandMaxX, bandMaxY);
-      } else {
-        cells.forEach((index, k) => {
-          const px = (index % MAP_WIDTH) * TILE_SIZE;
-          const py = Math.floor(index / MAP_WIDTH) * TILE_SIZE;
-          bufferCtx.clearRect(px, py, TILE_SIZE, TILE_SIZE);
-          this.renderTile(bufferCtx, words[k], px, py, TILE_SIZE, frame);
-        });
-      }
-      minX = Math.min(minX, bandMinX);
-      maxX = Math.max(maxX, bandMaxX);
-      minY = Math.min(minY, bandMinY);
-      maxY = Math.max(maxY, bandMaxY);
     }
     if (maxX < 0) return false;
     this.blitDirtyRect(viewport, minX, minY, maxX, maxY, width, height);
@@ -303,7 +289,7 @@ export class CanvasEngine {
 
   /** Copies the buffer pixels of an inclusive cell rectangle to its place on the screen. */
   blitDirtyRect(viewport: Viewport, minX: number, minY: number, maxX: number, maxY: number, width: number, height: number): void {
-    if (this.detached || !this.buffer || !this.screenCtx) return;
+    if (this.detached || !this.chunks || !this.screenCtx || this.hidden) return;
     const ctx = this.screenCtx;
     const { zoom } = viewport;
     const s = TILE_SIZE * zoom;
@@ -320,12 +306,7 @@ export class CanvasEngine {
     ctx.imageSmoothingEnabled = false;
     ctx.clearRect(x0, y0, w, h);
     if (this.backgroundMode !== 'transparent') this.drawScreenBackground(ctx, viewport, x0, y0, w, h);
-    const sx = x0 / zoom + TILE_SIZE * viewport.x;
-    const sy = y0 / zoom + TILE_SIZE * viewport.y;
-    // Clipped to the buffer as in a full copy, so a map edge inside a pixel blends the same way.
-    const sw = Math.min(BUFFER_SIZE - sx, w / zoom);
-    const sh = Math.min(BUFFER_SIZE - sy, h / zoom);
-    if (sw > 0 && sh > 0) ctx.drawImage(this.buffer, sx, sy, sw, sh, x0, y0, sw * zoom, sh * zoom);
+    this.drawMap(ctx, viewport, x0, y0, x1, y1, true);
     // Rounded out to whole pixels, the rectangle can reach past a map edge that falls inside a pixel.
     this.fillOutOfMap(ctx, viewport, x0, y0, x1, y1);
   }
@@ -333,10 +314,39 @@ export class CanvasEngine {
   /** Re-renders one cell of the buffer and records its word as rendered. */
   patchTileBuffer(x: number, y: number, word: TileWord, frame: number): void {
     if (this.detached) return;
-    const { bufferCtx } = this.requireAttached();
-    bufferCtx.clearRect(x * TILE_SIZE, y * TILE_SIZE, TILE_SIZE, TILE_SIZE);
-    this.renderTile(bufferCtx, word, x * TILE_SIZE, y * TILE_SIZE, TILE_SIZE, frame);
-    if (this.prevTiles) this.prevTiles[y * MAP_WIDTH + x] = word;
+    const { chunks } = this.requireAttached();
+    const index = y * MAP_WIDTH + x;
+    if (this.prevTiles) this.prevTiles[index] = word;
+    const look = this.images.forWord(word, frame);
+    this.reduced?.setCell(index, look);
+    const chunk = chunks.chunkOf(x, y);
+    if (chunk) this.putCell(chunk, index, look);
+  }
+
+  /** Shows or hides the engine's window; hidden, it draws nothing and gives up its buffer until shown again. */
+  setHidden(hidden: boolean): void {
+    if (this.hidden === hidden) return;
+    this.hidden = hidden;
+    if (!this.isAttached()) return;
+    if (hidden) {
+      this.chunks?.clear();
+      this.reduced = null;
+      this.lastBlitVp = null;
+    } else if (this.prevTiles) {
+      // Rendered afresh from the words kept meanwhile, at the current animation frame.
+      this.blitCurrent();
+    }
+  }
+
+  /** Pixels the engine holds off screen: what its buffer costs in memory, at four bytes each. */
+  bufferPixelCount(): number {
+    const chunkPixels = (this.chunks?.existing() ?? []).reduce((sum, c) => sum + c.canvas.width * c.canvas.height, 0);
+    return chunkPixels + (this.reduced ? this.reduced.canvas.width * this.reduced.canvas.height : 0);
+  }
+
+  /** Whether the engine's window is hidden. */
+  isHidden(): boolean {
+    return this.hidden;
   }
 
   // ── pencil stroke ────────────────────────────────────────────────────────
@@ -439,6 +449,108 @@ export class CanvasEngine {
     });
   }
 
+  /** Renders one chunk in full from the words last rendered. */
+  private renderChunk(chunk: MapChunk): void {
+    if (!this.prevTiles) {
+      chunk.ctx.clearRect(0, 0, chunk.canvas.width, chunk.canvas.height);
+      return;
+    }
+    renderCellBlock(chunk.ctx, this.prevTiles, this.animationFrame, this.images, chunk.col0, chunk.row0, CHUNK_CELLS, CHUNK_CELLS, this.shown);
+  }
+
+  private putCell(chunk: MapChunk, index: number, image: TileImage): void {
+    const lx = ((index % MAP_WIDTH) - chunk.col0) * TILE_SIZE;
+    const ly = (Math.floor(index / MAP_WIDTH) - chunk.row0) * TILE_SIZE;
+    if (image) chunk.ctx.putImageData(image, lx, ly);
+    else chunk.ctx.clearRect(lx, ly, TILE_SIZE, TILE_SIZE);
+    this.shown[index] = image;
+  }
+
+  /** Repaints changed cells in the chunks that exist: cell by cell, or a whole chunk when most of it changed. */
+  private repaintCells(changed: readonly number[], frame: number): void {
+    const chunks = this.chunks;
+    if (!chunks || changed.length === 0 || !this.prevTiles) return;
+    const prev = this.prevTiles;
+    // Chunks kept from a closer view follow edits too, so zooming back in shows them at once.
+    if (this.reduced) for (const index of changed) this.reduced.setCell(index, this.images.forWord(prev[index], frame));
+    const perChunk = new Map<MapChunk, number[]>();
+    for (const index of changed) {
+      const chunk = chunks.chunkOf(index % MAP_WIDTH, Math.floor(index / MAP_WIDTH));
+      if (!chunk) continue;
+      let list = perChunk.get(chunk);
+      if (!list) perChunk.set(chunk, (list = []));
+      list.push(index);
+    }
+    for (const [chunk, cells] of perChunk) {
+      if (cells.length >= CHUNK_RERENDER_CELLS) {
+        renderCellBlock(chunk.ctx, prev, frame, this.images, chunk.col0, chunk.row0, CHUNK_CELLS, CHUNK_CELLS, this.shown);
+        continue;
+      }
+      for (const index of cells) this.putCell(chunk, index, this.images.forWord(prev[index], frame));
+    }
+  }
+
+  /** Draws the map under a screen rectangle from the quarter-size image when zoomed out far, else from the chunks. */
+  private drawMap(ctx: DrawTarget, viewport: Viewport, x0: number, y0: number, x1: number, y1: number, clip: boolean): void {
+    if (viewport.zoom >= REDUCED_BELOW_ZOOM) {
+      this.drawChunks(ctx, viewport, x0, y0, x1, y1, clip);
+      return;
+    }
+    if (!this.reduced) {
+      this.reduced = new ReducedMapImage();
+      if (this.prevTiles) this.reduced.renderAll(this.prevTiles, this.animationFrame, this.images);
+    }
+    this.reduced.upload();
+    const s = TILE_SIZE * viewport.zoom;
+    if (clip) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(x0, y0, x1 - x0, y1 - y0);
+      ctx.clip();
+    }
+    ctx.drawImage(this.reduced.canvas, -viewport.x * s, -viewport.y * s, MAP_WIDTH * s, MAP_HEIGHT * s);
+    if (clip) ctx.restore();
+  }
+
+  /**
+   * Draws the chunks under a screen rectangle, making those not yet rendered. Chunk edges inside the map
+   * fall on whole pixels so neighbouring chunks meet without a seam; the map's own edges stay exact.
+   */
+  private drawChunks(ctx: DrawTarget, viewport: Viewport, x0: number, y0: number, x1: number, y1: number, clip: boolean): void {
+    const chunks = this.chunks;
+    if (!chunks) return;
+    const s = TILE_SIZE * viewport.zoom;
+    const range: CellRange = {
+      col0: Math.max(0, Math.floor(x0 / s + viewport.x)),
+      row0: Math.max(0, Math.floor(y0 / s + viewport.y)),
+      col1: Math.min(MAP_WIDTH, Math.ceil(x1 / s + viewport.x)),
+      row1: Math.min(MAP_HEIGHT, Math.ceil(y1 / s + viewport.y)),
+    };
+    if (range.col1 <= range.col0 || range.row1 <= range.row0) return;
+    const edgeX = (col: number) => {
+      const at = (col - viewport.x) * s;
+      return col === 0 || col === MAP_WIDTH ? at : Math.round(at);
+    };
+    const edgeY = (row: number) => {
+      const at = (row - viewport.y) * s;
+      return row === 0 || row === MAP_HEIGHT ? at : Math.round(at);
+    };
+    if (clip) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(x0, y0, x1 - x0, y1 - y0);
+      ctx.clip();
+    }
+    for (const chunk of chunks.cover(range)) {
+      const left = edgeX(chunk.col0);
+      const top = edgeY(chunk.row0);
+      const right = edgeX(chunk.col0 + CHUNK_CELLS);
+      const bottom = edgeY(chunk.row0 + CHUNK_CELLS);
+      if (right > left && bottom > top) ctx.drawImage(chunk.canvas, left, top, right - left, bottom - top);
+    }
+    if (clip) ctx.restore();
+  }
+
   /** Copies the changed cells in view to the screen; false when a full copy is the cheaper way. */
   private blitChangedCells(changed: readonly number[], viewport: Viewport, width: number, height: number): boolean {
     const s = TILE_SIZE * viewport.zoom;
@@ -534,12 +646,12 @@ export class CanvasEngine {
   }
 
   private isAttached(): boolean {
-    return !this.detached && this.buffer !== null && this.screenCtx !== null;
+    return !this.detached && this.chunks !== null && this.screenCtx !== null;
   }
 
-  private requireAttached(): { buffer: OffscreenCanvas; bufferCtx: OffscreenCanvasRenderingContext2D; screenCtx: DrawTarget } {
-    if (!this.buffer || !this.bufferCtx || !this.screenCtx) throw new Error('CanvasEngine not attached');
-    return { buffer: this.buffer, bufferCtx: this.bufferCtx, screenCtx: this.screenCtx };
+  private requireAttached(): { chunks: MapChunks; screenCtx: DrawTarget } {
+    if (!this.chunks || !this.screenCtx) throw new Error('CanvasEngine not attached');
+    return { chunks: this.chunks, screenCtx: this.screenCtx };
   }
 
   private surfaceSize(): { width: number; height: number } {

@@ -1,10 +1,9 @@
 // Runs inside headless Chromium: times the map renderer on a realistic map and hands the figures back.
 import { createEditorStore } from '../../../src/edit/store/createEditorStore';
 import type { EditorStoreApi } from '../../../src/edit/store/createEditorStore';
-import { makeAnimatedTile } from '../../../src/map/tileWord';
 import { CanvasEngine } from '../../../src/view/CanvasEngine';
 import { noiseTileset } from '../../../src/map/testing/tilesetFixtures';
-import { realisticMap } from './realisticMap';
+import { DENSE_ANIMATED_CELLS, denseMap } from './denseMap';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { EditorStoreProvider } from '../../../src/edit/EditorStoreContext';
@@ -77,7 +76,7 @@ async function run(): Promise<{ figures: Figure[]; notes: string[] }> {
   notes.push(`tileset: ${source}`);
 
   const store = makeStore();
-  const id = store.getState().createDocument(realisticMap())!;
+  const id = store.getState().createDocument(denseMap())!;
   const doc = () => store.getState().documents.get(id)!;
   const screen = surface();
   const screenCtx = screen.getContext('2d')!;
@@ -106,7 +105,34 @@ async function run(): Promise<{ figures: Figure[]; notes: string[] }> {
     engine.setTilesetImage(flip ? twin : tileset);
     settle(screenCtx);
   });
-  figures.push({ name: 'full render, repeated (65,536 cells + copy)', ms: full, target: '≤ 60 ms' });
+  figures.push({ name: 'full render, repeated (the cells in view + copy)', ms: full, target: '≤ 60 ms' });
+
+  // Every chunk of the map at once: the whole map in view at 50 % on a 2048 × 2048 surface.
+  const big = document.createElement('canvas');
+  big.width = 2048;
+  big.height = 2048;
+  document.body.append(big);
+  const bigEngine = new CanvasEngine(store);
+  bigEngine.attach(big, id);
+  const wholeVp = { x: 0, y: 0, zoom: 0.5 };
+  store.getState().setViewportForDocument(id, wholeVp);
+  let bigFlip = false;
+  const whole = time(5, () => {
+    bigFlip = !bigFlip;
+    bigEngine.setTilesetImage(bigFlip ? twin : tileset);
+    settle(big.getContext('2d')!);
+  });
+  figures.push({ name: 'full render of all 65,536 cells (whole map at 50 %)', ms: whole, target: '≤ 60 ms' });
+  store.getState().setViewportForDocument(id, { x: 0, y: 0, zoom: 0.25 });
+  const quarter = time(5, () => {
+    bigFlip = !bigFlip;
+    bigEngine.setTilesetImage(bigFlip ? twin : tileset);
+    settle(big.getContext('2d')!);
+  });
+  figures.push({ name: 'full render of the whole map at 25 % (quarter-size image)', ms: quarter, target: '≤ 60 ms' });
+  bigEngine.detach();
+  big.remove();
+  store.getState().setViewportForDocument(id, { x: 0, y: 0, zoom: 1 });
 
   const loopTarget = new OffscreenCanvas(4096, 4096);
   const loopCtx = loopTarget.getContext('2d')!;
@@ -151,8 +177,8 @@ async function run(): Promise<{ figures: Figure[]; notes: string[] }> {
   store.getState().setTilesForDocument(id, []);
   engine.drawMapLayer(doc().map, doc().viewport, 0);
 
-  for (const zoom of [0.25, 1, 4]) {
-    const vp = { x: zoom === 0.25 ? 0 : 40, y: zoom === 0.25 ? 0 : 40, zoom };
+  for (const zoom of [0.25, 0.5, 1, 4]) {
+    const vp = { x: zoom < 1 ? 0 : 40, y: zoom < 1 ? 0 : 40, zoom };
     const ms = time(30, () => {
       engine.blitToScreen(vp, WIDTH, HEIGHT);
       settle(screenCtx);
@@ -160,18 +186,69 @@ async function run(): Promise<{ figures: Figure[]; notes: string[] }> {
     figures.push({ name: `blitToScreen at zoom ${zoom}`, ms, target: '≤ 4 ms' });
   }
 
-  // Whole view animated: every cell visible at zoom 1 from (40, 40).
-  const animatedChanges = [];
-  for (let y = 40; y < 40 + 58; y++) for (let x = 40; x < 40 + 89; x++) animatedChanges.push({ x, y, tile: makeAnimatedTile((x + y) % 12, x % 5) });
-  store.getState().setTilesForDocument(id, animatedChanges);
-  const vp = { x: 40, y: 40, zoom: 1 };
-  let frame = 0;
-  const animated = time(20, () => {
-    engine.patchAnimatedTiles(doc().map, vp, ++frame, WIDTH, HEIGHT);
-    settle(screenCtx);
-  });
-  figures.push({ name: `patchAnimatedTiles, whole view animated (${animatedChanges.length} cells)`, ms: animated });
+  // Animation steps on the dense map, the whole map in view at 25 %.
+  const tall = document.createElement('canvas');
+  tall.width = 1100;
+  tall.height = 1100;
+  document.body.append(tall);
+  const tallCtx = tall.getContext('2d')!;
+  for (const zoom of [0.25, 1, 4]) {
+    const animEngine = new CanvasEngine(store);
+    const target = zoom === 0.25 ? tall : screen;
+    animEngine.attach(target, id);
+    animEngine.setTilesetImage(tileset);
+    const view = { x: zoom === 0.25 ? 0 : 40, y: zoom === 0.25 ? 0 : 40, zoom };
+    store.getState().setViewportForDocument(id, view);
+    animEngine.drawMapLayer(doc().map, view, 0);
+    let step = 0;
+    const ms = time(20, () => {
+      animEngine.patchAnimatedTiles(doc().map, view, ++step, target.width, target.height);
+      settle(zoom === 0.25 ? tallCtx : screenCtx);
+    });
+    figures.push({ name: `animation step at ${zoom * 100} % (${DENSE_ANIMATED_CELLS} animated cells on the map)`, ms, target: zoom === 0.25 ? '≤ 4 ms' : undefined });
+    animEngine.detach();
+  }
+  tall.remove();
+  store.getState().setViewportForDocument(id, { x: 0, y: 0, zoom: 1 });
 
+  // Fill, undo and redo of the whole map, timed until the screen shows them.
+  const floorId = store.getState().createDocument({ ...doc().map, tiles: new Uint16Array(65536) })!;
+  const fillEngine = new CanvasEngine(store);
+  fillEngine.attach(screen, floorId);
+  fillEngine.setTilesetImage(tileset);
+  const floorDoc = () => store.getState().documents.get(floorId)!;
+  fillEngine.drawMapLayer(floorDoc().map, floorDoc().viewport, 0);
+  let fillTile = 1;
+  const toScreen = (action: () => void) => {
+    const start = performance.now();
+    action();
+    settle(screenCtx);
+    return performance.now() - start;
+  };
+  const fills: number[] = [];
+  const undos: number[] = [];
+  const redos: number[] = [];
+  for (let i = 0; i < 8; i++) {
+    const s = store.getState();
+    s.setSelectedTile(fillTile);
+    fillTile = fillTile === 1 ? 0 : 1;
+    fills.push(
+      toScreen(() => {
+        s.pushUndoForDocument(floorId);
+        s.fillAreaForDocument(floorId, 128, 128);
+        s.commitUndoForDocument(floorId, 'Fill area');
+      }),
+    );
+    undos.push(toScreen(() => store.getState().undoForDocument(floorId)));
+    redos.push(toScreen(() => store.getState().redoForDocument(floorId)));
+  }
+  figures.push({ name: 'fill of the whole map, to the screen', ms: median(fills), target: '≤ 60 ms' });
+  figures.push({ name: 'undo of it, to the screen', ms: median(undos), target: '≤ 60 ms' });
+  figures.push({ name: 'redo of it, to the screen', ms: median(redos), target: '≤ 60 ms' });
+  fillEngine.detach();
+  store.getState().setActiveDocument(id);
+
+  const vp = { x: 40, y: 40, zoom: 1 };
   store.getState().setViewportForDocument(id, vp);
   engine.beginDrag();
   let cell = 0;
@@ -209,7 +286,7 @@ async function openEight(): Promise<number> {
   createRoot(host).render(
     createElement(EditorStoreProvider, { store }, createElement(Workspace, { patchImages: images, onCloseDocument: () => {} })),
   );
-  for (let i = 0; i < 8; i++) store.getState().createDocument(realisticMap(i + 1));
+  for (let i = 0; i < 8; i++) store.getState().createDocument(denseMap(i + 1));
   // Let every window learn its size and render its map.
   for (let i = 0; i < 5; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
   return document.querySelectorAll('canvas[data-layer="map"]').length;
