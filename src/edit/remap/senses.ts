@@ -57,7 +57,10 @@ function cycles(...lists: number[][]): ReadonlyMap<number, number> {
   return map;
 }
 
-const BUNKER_CLOCKWISE = cycles([0, 3, 15, 12], [2, 7, 14, 4], [1, 11, 13, 8]);
+// A turned edge keeps its alternation: along the top the pieces alternate by column, along a side
+// by row. Like the flips, a quarter turn takes a rectangle of even length, so that a half turn is
+// the two flips one after the other.
+const BUNKER_CLOCKWISE = cycles([0, 3, 15, 12], [1, 11, 14, 4], [2, 7, 13, 8]);
 
 /**
  * Bunker border entry after the transformation, following the cell's move in the rectangle. Every

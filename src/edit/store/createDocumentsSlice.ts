@@ -79,7 +79,7 @@ export function createDocumentsSlice(deps: SliceDeps): EditorSliceCreator<Docume
         while (state.documents.has(id)) id = makeId('doc', deps.now(), deps.random(), 9);
         const path = filePath ?? null;
         const documents = new Map(state.documents);
-        documents.set(id, createDocumentState(map, path));
+        documents.set(id, createDocumentState(map, path, state.defaultSymmetryMode));
         set(activate(documents, id), false, 'createDocument');
         get().createWindowState(id, path ? titleForPath(path) : nextUntitledTitle(state.windowStates));
         return id;

@@ -8,6 +8,7 @@ import { createGameObjectsSlice } from './createGameObjectsSlice';
 import { createHistorySlice } from './createHistorySlice';
 import { createRulerSlice } from './createRulerSlice';
 import { createStickersSlice } from './createStickersSlice';
+import { createSymmetrySlice } from './createSymmetrySlice';
 import { createTileEditorSlice } from './createTileEditorSlice';
 import { createToolsSlice } from './createToolsSlice';
 import { createWindowsSlice } from './createWindowsSlice';
@@ -56,6 +57,7 @@ export function createEditorStore(deps: EditorStoreDeps): EditorStoreApi {
         ...createRulerSlice(sliceDeps)(...api),
         ...createStickersSlice(sliceDeps)(...api),
         ...createTileEditorSlice()(...api),
+        ...createSymmetrySlice(sliceDeps)(...api),
       }),
       { name: 'Kestro Map Editor', enabled: deps.devtools ?? false },
     ),

@@ -2,6 +2,7 @@ import { EMPTY_TILE, MAP_CELL_COUNT, MAP_HEIGHT, MAP_WIDTH } from '../../map/til
 import { blockChanges, flipBlock, readBlock, rectChanges, rotateBlock, type MirrorDirection } from '../tileOps/blocks';
 import { buildRegionMap } from '../tileOps/fillClasses';
 import { floodFill } from '../tileOps/floodFill';
+import { applySymmetryCopies } from '../symmetry/applyCopies';
 import { inMap, normalizeSelection, publishTiles, replaceDocument } from './documentState';
 import type { EditorSliceCreator, SliceDeps } from './slice';
 import type { DocumentState, HistorySlice, Selection, TileDelta, UndoEntry } from './types';
@@ -78,10 +79,13 @@ export function createHistorySlice(deps: SliceDeps): EditorSliceCreator<HistoryS
       pushUndoForDocument: (id) =>
         updateDocument(id, 'pushUndoForDocument', (doc) => ({ ...doc, pendingUndoSnapshot: doc.map.tiles.slice() })),
 
-      commitUndoForDocument: (id, label) =>
-        updateDocument(id, 'commitUndoForDocument', (doc) => {
-          if (!doc.pendingUndoSnapshot) return undefined;
-          const deltas = diffTiles(doc.pendingUndoSnapshot, doc.map.tiles);
+      commitUndoForDocument: (id, label, options) =>
+        updateDocument(id, 'commitUndoForDocument', (edited) => {
+          const before = edited.pendingUndoSnapshot;
+          if (!before) return undefined;
+          const copied = options?.symmetryCopies !== false && applySymmetryCopies(edited.map, before, edited.symmetryMode, deps.gameObjects, deps.walls);
+          const doc = copied ? publishTiles(edited) : edited;
+          const deltas = diffTiles(before, doc.map.tiles);
           if (deltas.length === 0) return { ...doc, pendingUndoSnapshot: null };
           return { ...doc, pendingUndoSnapshot: null, undoStack: pushBounded(doc.undoStack, { deltas, description: label }), redoStack: [] };
         }),

@@ -1,5 +1,6 @@
 import type { MapData } from '../../map/mapModel';
 import { MAP_HEIGHT, MAP_WIDTH } from '../../map/tileWord';
+import type { SymmetryMode } from '../symmetry/modes';
 import type { DocumentState, EditorState, Selection, Viewport } from './types';
 
 /** The document limit of the workspace. */
@@ -16,7 +17,7 @@ export function defaultViewport(): Viewport {
 }
 
 /** A fresh document record around a map the document takes over (no copy). */
-export function createDocumentState(map: MapData, filePath: string | null): DocumentState {
+export function createDocumentState(map: MapData, filePath: string | null, symmetryMode: SymmetryMode = 'off'): DocumentState {
   return {
     map,
     filePath,
@@ -30,6 +31,7 @@ export function createDocumentState(map: MapData, filePath: string | null): Docu
     modified: false,
     shipStickers: [],
     pinnedMeasurements: [],
+    symmetryMode,
   };
 }
 

@@ -1,6 +1,7 @@
 import type { MapData, MapHeader } from '../../map/mapModel';
 import type { TileWord } from '../../map/tileWord';
 import type { GameObjectSystem } from '../objects/GameObjectSystem';
+import type { SymmetryMode, SymmetrySource } from '../symmetry/modes';
 import type { WallSystem } from '../walls/WallSystem';
 
 /** A map cell, column x (0 = left) and row y (0 = top). */
@@ -90,6 +91,8 @@ export interface DocumentState {
   shipStickers: ShipSticker[];
   /** The ruler results pinned on this map; the notepad and the overlay show the active document's. */
   pinnedMeasurements: PinnedMeasurement[];
+  /** How the other teams' sides follow the edits of this document. */
+  symmetryMode: SymmetryMode;
 }
 
 /** Outer bounds of a child window in workspace pixels. */
@@ -320,7 +323,11 @@ export interface DocumentsSlice {
 /** Undo history and the tile operations on a selection. */
 export interface HistorySlice {
   pushUndoForDocument(id: string): void;
-  commitUndoForDocument(id: string, label: string): void;
+  /**
+   * Closes the edit begun by the push as one undo entry. With the document's symmetry mode on, the
+   * edit's copies are drawn first and belong to the same entry, unless `symmetryCopies` is false.
+   */
+  commitUndoForDocument(id: string, label: string, options?: { symmetryCopies?: boolean }): void;
   undoForDocument(id: string): void;
   redoForDocument(id: string): void;
   fillAreaForDocument(id: string, x: number, y: number): void;
@@ -486,6 +493,28 @@ export interface TileEditorSlice {
   setTileEditorStatus(status: Partial<TileEditorStatus>): void;
 }
 
+/** Team symmetry: the per-document mode, its default for new documents and Make Symmetric. */
+export interface SymmetrySlice {
+  /** The mode new documents start with; kept in the preferences. */
+  defaultSymmetryMode: SymmetryMode;
+  /** The half or quarter Make Symmetric copied from last; the menu command copies from it again. */
+  lastSymmetrySource: SymmetrySource | null;
+  /** Whether the map canvases mark the cells that break their document's symmetry. */
+  showSymmetryDifferences: boolean;
+
+  /** Sets a document's mode and keeps it as the default for new documents. */
+  setSymmetryModeForDocument(id: string, mode: SymmetryMode): void;
+  setSymmetryMode(mode: SymmetryMode): void;
+  /**
+   * Copies a half or quarter onto the others, turned and recoloured as the mode's copies are, as
+   * one undo entry "Make Symmetric". Without a source, the last one chosen for the mode, else its
+   * first. Returns false, changing nothing, with the mode off or a source the mode does not offer.
+   */
+  makeSymmetricForDocument(id: string, source?: SymmetrySource): boolean;
+  makeSymmetric(source?: SymmetrySource): boolean;
+  setShowSymmetryDifferences(show: boolean): void;
+}
+
 /** The whole editor store: every field and action. */
 export type EditorState = DocumentsSlice &
   HistorySlice &
@@ -494,7 +523,8 @@ export type EditorState = DocumentsSlice &
   WindowsSlice &
   RulerSlice &
   StickersSlice &
-  TileEditorSlice;
+  TileEditorSlice &
+  SymmetrySlice;
 
 /** Another name for the whole store type. */
 export type EditorStore = EditorState;

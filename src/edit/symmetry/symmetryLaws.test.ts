@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import * as customDat from '../../map/customDat';
 import { MAP_WIDTH, makeAnimatedTile } from '../../map/tileWord';
 import {
   BIG_WARP_STAMP,
@@ -15,23 +14,13 @@ import {
   SPAWN_TABLE,
   encodeTurretTile,
 } from '../objects/GameObjectSystem';
+import { loadCustomTables } from '../testing/customTables';
 import { WALL_TYPES } from '../walls/wallTypes';
 import { CopyWords } from './copyWords';
 import { SYMMETRY_MODES, symmetryCopies, type SymmetryMode } from './modes';
 
-/** A game-object system with the shipped custom.dat loaded. */
-export function shippedTables(): GameObjectSystem {
-  expect(customDat.parseCustomDat(new Uint8Array(readFileSync('assets/custom.dat'))).success).toBe(true);
-  const system = new GameObjectSystem();
-  system.setBridgeTablesLR(customDat.bridgeLrVariants);
-  system.setBridgeTablesUD(customDat.bridgeUdVariants);
-  system.setSwitchTables(customDat.switchVariants);
-  system.setConveyorTablesLR(customDat.conveyorLrVariants);
-  system.setConveyorTablesUD(customDat.conveyorUdVariants);
-  return system;
-}
-
-const tables = shippedTables();
+const tables = new GameObjectSystem();
+expect(loadCustomTables(tables, new Uint8Array(readFileSync('assets/custom.dat')))).toBe(true);
 
 /** Every word of a wall, an object or a conveyor, plus a few plain floors, warps and turrets. */
 const WORDS: readonly number[] = [
