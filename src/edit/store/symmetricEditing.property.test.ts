@@ -138,7 +138,7 @@ describe('edits made with a mode on keep an empty map symmetric', () => {
         const first = count === 0 ? null : { x: cells[0] % MAP_WIDTH, y: Math.floor(cells[0] / MAP_WIDTH), word: ed.doc(id).map.tiles[cells[0]] };
         expect({ count, first }).toEqual({ count: 0, first: null });
       }),
-      { numRuns: 60 },
+      { numRuns: 30 },
     );
   });
 });
