@@ -117,11 +117,13 @@ describe('placeGameObjectRect dispatch', () => {
 
 describe('loadCustomDat', () => {
   it.each([
-    { name: 'too small', bytes: Uint8Array.from([7, 1]) },
-    { name: 'a wrong header', bytes: Uint8Array.from([7, 1, 3, 0, 0]) },
-  ])('refuses $name and leaves the tables', ({ bytes }) => {
+    { name: 'too small', bytes: Uint8Array.from([7, 1]), reason: 'File too small' },
+    { name: 'a wrong header', bytes: Uint8Array.from([7, 1, 3, 0, 0]), reason: 'Invalid custom.dat version header' },
+  ])('refuses $name with its reason and leaves the tables', ({ bytes, reason }) => {
     const { editor } = withTool(ToolType.SWITCH);
-    expect(editor.state.loadCustomDat(bytes)).toBe(false);
+    const reasons: string[] = [];
+    expect(editor.state.loadCustomDat(bytes, (r) => reasons.push(r))).toBe(false);
+    expect(reasons).toEqual([reason]);
     expect(editor.state.customDatLoaded).toBe(false);
     expect(editor.state.placeGameObject(5, 5)).toBe(false);
   });

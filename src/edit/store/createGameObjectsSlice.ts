@@ -85,9 +85,12 @@ export function createGameObjectsSlice(deps: SliceDeps): EditorSliceCreator<Game
         return id !== null && get().placeGameObjectRectForDocument(id, x1, y1, x2, y2);
       },
 
-      loadCustomDat: (bytes) => {
+      loadCustomDat: (bytes, onRefused) => {
         const result = customDat.parseCustomDat(bytes);
-        if (!result.success) return false;
+        if (!result.success) {
+          onRefused?.(result.error);
+          return false;
+        }
         deps.gameObjects.setBridgeTablesLR(customDat.bridgeLrVariants);
         deps.gameObjects.setBridgeTablesUD(customDat.bridgeUdVariants);
         deps.gameObjects.setSwitchTables(customDat.switchVariants);

@@ -357,8 +357,8 @@ export interface GameObjectsSlice {
   placeGameObjectRectForDocument(id: string, x1: number, y1: number, x2: number, y2: number): boolean;
   placeGameObject(x: number, y: number): boolean;
   placeGameObjectRect(x1: number, y1: number, x2: number, y2: number): boolean;
-  /** Replaces the custom object tables from custom.dat bytes; false when the file is refused. */
-  loadCustomDat(bytes: Uint8Array): boolean;
+  /** Replaces the custom object tables from custom.dat bytes; false when the file is refused, its reason going to `onRefused`. */
+  loadCustomDat(bytes: Uint8Array, onRefused?: (reason: string) => void): boolean;
 }
 
 /** What the user draws with, and the canvas and grid settings. */

@@ -12,6 +12,7 @@ import { createHostPreferences } from './preferences';
 import { createHostWatch, probeHost } from './hostWatch';
 import { createRpcClient, subscribeHostMessages } from './rpcClient';
 import { Splash } from './Splash';
+import { decodedTracePicture } from './tracePicture';
 import { createWebHost } from './webHostServices';
 import { createSplashStore, WindowRoot } from './WindowRoot';
 import { createWindowFrameStore } from './windowFrame';
@@ -124,7 +125,7 @@ async function boot(): Promise<void> {
       }
     },
     // A trace window shows the picture through <img> from a Blob, so an SVG's scripts never run.
-    makeTracePicture: (bytes, mimeType) => new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }),
+    makeTracePicture: decodedTracePicture,
     root: document.documentElement,
     appearance,
     windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),

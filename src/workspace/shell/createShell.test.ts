@@ -11,10 +11,14 @@ describe('shell start-up', () => {
     expect([listeners.menu.size, listeners.arrange.size, listeners.theme.size, listeners.update.size]).toEqual([0, 0, 0, 0]);
   });
 
-  it('logs a missing custom.dat and keeps the built-in tables', async () => {
-    const { shell, editor, log } = makeShellRig();
+  it.each([
+    ['a missing custom.dat', undefined, 'HTTP 404 for custom.dat'],
+    ['a custom.dat of a wrong version', Uint8Array.from([7, 1, 3]), 'Invalid custom.dat version header'],
+    ['a custom.dat too small to hold its header', Uint8Array.from([7]), 'File too small'],
+  ])('logs the reason for %s and keeps the built-in tables', async (_, bytes, reason) => {
+    const { shell, editor, log } = makeShellRig({ assets: bytes ? { 'custom.dat': bytes } : {} });
     shell.start();
-    await vi.waitFor(() => expect(log).toContain('warn: Failed to load custom.dat: HTTP 404 for custom.dat'));
+    await vi.waitFor(() => expect(log).toContain(`warn: Failed to load custom.dat: ${reason}`));
     expect(editor.state.customDatLoaded).toBe(false);
     shell.dispose();
   });

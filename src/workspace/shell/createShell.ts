@@ -56,7 +56,7 @@ export interface ShellDeps {
   /** Reads a file of the program's assets folder by its relative path. */
   readAsset(relativePath: string): Promise<BytesResult>;
   /** Makes what a trace window shows from a picture's bytes. */
-  makeTracePicture(bytes: Uint8Array, mimeType: string): unknown;
+  makeTracePicture(bytes: Uint8Array, mimeType: string): Promise<unknown>;
   /** Where the colour scheme is applied. */
   root: HTMLElement;
   appearance: SystemAppearance;
@@ -232,7 +232,7 @@ export function createShell(deps: ShellDeps): Shell {
         warn(`Failed to load custom.dat: ${read.error}`);
         return;
       }
-      if (!editor.getState().loadCustomDat(read.data)) warn('Failed to load custom.dat: the file was refused');
+      editor.getState().loadCustomDat(read.data, (reason) => warn(`Failed to load custom.dat: ${reason}`));
     } catch (error) {
       warn(`Failed to load custom.dat: ${String(error)}`);
     }

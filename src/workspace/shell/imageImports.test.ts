@@ -2,15 +2,19 @@ import { describe, expect, it } from 'vitest';
 import type { PatchImage } from '../../map/patchImage';
 import { importTraceImage, loadCustomBackground, traceImageName, type ImageImportDeps } from './imageImports';
 
-function makeDeps(options: { chosen: string | null; readable?: boolean; decodable?: (mime: string) => boolean }) {
+function makeDeps(options: { chosen: string | null; readable?: boolean; decodable?: (mime: string) => boolean; picture?: boolean }) {
   const traces: { picture: unknown; name: string }[] = [];
   const backgrounds: string[] = [];
   const messages: string[] = [];
   const log: string[] = [];
   const deps: ImageImportDeps = {
     openImageDialog: async () => options.chosen,
-    readFile: async () => (options.readable === false ? { success: false, error: 'EACCES' } : { success: true, data: new Uint8Array([1]) }),
-    makeTracePicture: (_bytes, mime) => ({ mime }),
+    readFile: async () =>
+      options.readable === false ? { success: false, error: 'Permission denied: could not read x.png' } : { success: true, data: new Uint8Array([1]) },
+    makeTracePicture: async (_bytes, mime) => {
+      if (options.picture === false) throw new Error('undecodable');
+      return { mime };
+    },
     decode: async (_bytes, mime) => {
       if (!(options.decodable ?? (() => true))(mime)) throw new Error('undecodable');
       return { mime } as unknown as PatchImage;
@@ -34,12 +38,17 @@ describe('trace image import', () => {
     expect(traces).toEqual([{ picture: { mime }, name }]);
   });
 
-  it('shows "Failed to load image file" when the file cannot be read, and nothing when cancelled', async () => {
-    const unreadable = makeDeps({ chosen: '/x.png', readable: false });
-    await importTraceImage(unreadable.deps);
-    expect(unreadable.messages).toEqual(['Failed to load image file']);
-    expect(unreadable.traces).toEqual([]);
+  it.each([
+    ['cannot be read', { readable: false }, 'Failed to load image file: Permission denied: could not read x.png'],
+    ['is no picture', { picture: false }, 'Failed to load image file: x.png is not a picture that can be shown'],
+  ])('shows why when the file %s, and opens no window', async (_, options, message) => {
+    const failing = makeDeps({ chosen: '/pics/x.png', ...options });
+    await importTraceImage(failing.deps);
+    expect(failing.messages).toEqual([message]);
+    expect(failing.traces).toEqual([]);
+  });
 
+  it('does nothing when cancelled', async () => {
     const cancelled = makeDeps({ chosen: null });
     await importTraceImage(cancelled.deps);
     expect(cancelled.messages).toEqual([]);
@@ -60,7 +69,7 @@ describe('custom background image', () => {
   });
 
   it.each([
-    ['an unreadable file', { chosen: '/bg/a.png', readable: false }, 'Failed to load custom background image'],
+    ['an unreadable file', { chosen: '/bg/a.png', readable: false }, 'Failed to load custom background image: Permission denied: could not read x.png'],
     ['an SVG, which backgrounds do not take', { chosen: '/bg/a.svg', decodable: (mime: string) => mime !== 'image/png' }, 'Failed to decode custom background image'],
   ])('only logs %s and keeps the old picture', async (_case, options, line) => {
     const { deps, backgrounds, messages, log } = makeDeps(options);

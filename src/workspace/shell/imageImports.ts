@@ -7,8 +7,8 @@ import { fileNameOf } from './windowTitle';
 export interface ImageImportDeps {
   openImageDialog(): Promise<string | null>;
   readFile(path: string): Promise<DataResult>;
-  /** Makes something a trace window can show from the picture's bytes. */
-  makeTracePicture(bytes: Uint8Array, mimeType: string): unknown;
+  /** Makes something a trace window can show from the picture's bytes; fails when they do not decode. */
+  makeTracePicture(bytes: Uint8Array, mimeType: string): Promise<unknown>;
   decode(bytes: Uint8Array, mimeType: string): Promise<PatchImage>;
   createTraceImageWindow(picture: unknown, fileName: string): void;
   setCustomBgImage(image: PatchImage): void;
@@ -24,12 +24,11 @@ export function traceImageName(path: string): string {
   return fileNameOf(path) || 'Trace Image';
 }
 
-async function read(deps: ImageImportDeps, path: string): Promise<Uint8Array | null> {
+async function readFileFor(deps: ImageImportDeps, path: string): Promise<DataResult> {
   try {
-    const result = await deps.readFile(path);
-    return result.success ? result.data : null;
-  } catch {
-    return null;
+    return await deps.readFile(path);
+  } catch (error) {
+    return { success: false, error: error instanceof Error ? error.message : String(error) };
   }
 }
 
@@ -37,25 +36,33 @@ async function read(deps: ImageImportDeps, path: string): Promise<Uint8Array | n
 export async function importTraceImage(deps: ImageImportDeps): Promise<void> {
   const path = await deps.openImageDialog();
   if (!path) return;
-  const bytes = await read(deps, path);
-  if (!bytes) {
-    await deps.showMessage('Failed to load image file');
+  const read = await readFileFor(deps, path);
+  if (!read.success) {
+    await deps.showMessage(`Failed to load image file: ${read.error}`);
     return;
   }
-  deps.createTraceImageWindow(deps.makeTracePicture(bytes, imageMimeType(path, TRACE_EXTENSIONS)), traceImageName(path));
+  const name = traceImageName(path);
+  let picture: unknown;
+  try {
+    picture = await deps.makeTracePicture(read.data, imageMimeType(path, TRACE_EXTENSIONS));
+  } catch {
+    await deps.showMessage(`Failed to load image file: ${name} is not a picture that can be shown`);
+    return;
+  }
+  deps.createTraceImageWindow(picture, name);
 }
 
 /** The picture behind the map in the "image" background mode; failures only reach the log. */
 export async function loadCustomBackground(deps: ImageImportDeps): Promise<void> {
   const path = await deps.openImageDialog();
   if (!path) return;
-  const bytes = await read(deps, path);
-  if (!bytes) {
-    deps.warn('Failed to load custom background image');
+  const read = await readFileFor(deps, path);
+  if (!read.success) {
+    deps.warn(`Failed to load custom background image: ${read.error}`);
     return;
   }
   try {
-    deps.setCustomBgImage(await deps.decode(bytes, imageMimeType(path, BACKGROUND_EXTENSIONS)));
+    deps.setCustomBgImage(await deps.decode(read.data, imageMimeType(path, BACKGROUND_EXTENSIONS)));
   } catch {
     deps.warn('Failed to decode custom background image');
   }

@@ -4,6 +4,7 @@ import type { FileDialogOptions } from './dialogStore';
 import { ModalFrame } from './ModalFrame';
 import {
   baseName,
+  isAbsolutePath,
   joinPath,
   matchesFilter,
   parentFolder,
@@ -54,17 +55,15 @@ export function FileDialog({
   const navigate = useCallback(
     async (target: string) => {
       const result = await browser.listFolder(target);
-      if (!result.success) {
-        setProblem(`Cannot open folder ${target}: ${result.error}`);
-        return false;
-      }
+      // A folder that cannot be listed still becomes the one shown, empty: the old entries must not
+      // pose as its content, and a name typed next is looked for there.
       setFolder(target);
       setFolderField(target);
-      setEntries(result.entries);
-      setListError(null);
+      setEntries(result.success ? result.entries : []);
+      setListError(result.success ? null : result.error);
       setSelected(null);
-      setProblem(null);
-      return true;
+      setProblem(result.success ? null : `Cannot open folder ${target}: ${result.error}`);
+      return result.success;
     },
     [browser],
   );
@@ -115,11 +114,16 @@ export function FileDialog({
     if (busy.current) return;
     busy.current = true;
     try {
-      // A folder typed into the path field but not yet entered is where the user means.
+      const typed = name.trim();
+      // A typed absolute path names the file whatever folder is shown.
+      const absoluteName = mode !== 'folder' && isAbsolutePath(typed, browser);
       let current = folder;
       const typedFolder = folderField.trim();
-      if (typedFolder !== '' && typedFolder !== folder) {
-        const target = resolveTypedPath(typedFolder, folder, browser);
+      // A folder typed into the path field but not yet entered is where the user means; a folder
+      // that could not be listed is never chosen as it stands.
+      const revisit = (typedFolder !== '' && typedFolder !== folder) || (mode === 'folder' && listError !== null);
+      if (!absoluteName && revisit) {
+        const target = typedFolder === '' ? folder : resolveTypedPath(typedFolder, folder, browser);
         if (!(await navigate(target))) return;
         current = target;
       }
@@ -127,7 +131,6 @@ export function FileDialog({
         onDone(selected && current === folder ? joinPath(folder, selected, browser) : current);
         return;
       }
-      const typed = name.trim();
       if (typed === '') {
         setProblem(mode === 'save' ? 'Enter a file name.' : 'Choose a file.');
         return;
@@ -208,7 +211,7 @@ export function FileDialog({
         />
       </div>
       <ul className="file-dialog-list" ref={list} role="listbox" aria-label="Folder contents" tabIndex={0} onKeyDown={onListKeyDown}>
-        {listError && <li className="file-dialog-error">Cannot list this folder: {listError}</li>}
+        {listError && !problem && <li className="file-dialog-error">Cannot list this folder: {listError}</li>}
         {shown.map((entry) => (
           <li
             key={entry.name}

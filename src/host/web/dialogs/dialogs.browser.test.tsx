@@ -282,6 +282,50 @@ describe('file dialogs', () => {
     expect(await missing).toBeNull();
   });
 
+  it('after a folder it cannot list shows that folder empty, and still honours a typed path', async () => {
+    const dialogs = await mount();
+    const chosen = dialogs.fileDialog(openMap);
+    await settle();
+    await userEvent.fill(field('Folder'), '/root/private');
+    await userEvent.keyboard('{Enter}');
+    await settle();
+    expect(document.querySelector('.file-dialog-problem')?.textContent).toBe('Cannot open folder /root/private: ENOENT: /root/private');
+    expect([field('Folder').value, listed()]).toEqual(['/root/private', []]);
+    await userEvent.fill(field('File name'), '/home/me/arena.map');
+    await userEvent.keyboard('{Enter}');
+    expect(await chosen).toBe('/home/me/arena.map');
+  });
+
+  it('honours a typed absolute path even while the path field holds a folder it cannot list', async () => {
+    const dialogs = await mount();
+    const chosen = dialogs.fileDialog(openMap);
+    await settle();
+    await userEvent.fill(field('Folder'), '/root/private');
+    await userEvent.fill(field('File name'), '/home/me/maps/duel.map');
+    await userEvent.click([...document.querySelectorAll('.dialog-buttons button')].find((b) => b.textContent === 'Open')!);
+    expect(await chosen).toBe('/home/me/maps/duel.map');
+  });
+
+  it('never chooses a folder it could not list', async () => {
+    const dialogs = await mount();
+    const chosen = dialogs.fileDialog({ mode: 'folder', title: 'Select Graphics Patch Folder', filters: [], startFolder: '/home/me', startName: '' });
+    await settle();
+    await userEvent.fill(field('Folder'), '/root/private');
+    await userEvent.keyboard('{Enter}');
+    await settle();
+    const select = [...document.querySelectorAll('.dialog-buttons button')].find((b) => b.textContent === 'Select Folder')!;
+    await userEvent.click(select);
+    await settle();
+    expect(document.querySelector('.file-dialog')).not.toBeNull();
+    await userEvent.click(document.querySelector('[aria-label="Up"]')!);
+    await settle();
+    expect(field('Folder').value).toBe('/root');
+    await userEvent.click(document.querySelector('[aria-label="Home"]')!);
+    await settle();
+    await userEvent.click(select);
+    expect(await chosen).toBe('/home/me');
+  });
+
   it('presses its default button on Enter after a click on its title', async () => {
     const dialogs = await mount();
     const chosen = dialogs.fileDialog({ mode: 'folder', title: 'Select Graphics Patch Folder', filters: [], startFolder: '/home/me', startName: '' });

@@ -125,7 +125,7 @@ export function makeShellRig(options: ShellRigOptions = {}) {
     decode: async (bytes) => ({ label: new TextDecoder().decode(bytes) }) as unknown as PatchImage,
     readAsset: async (path) =>
       options.assets?.[path] ? { success: true, data: options.assets[path] } : { success: false, error: `HTTP 404 for ${path}` },
-    makeTracePicture: () => ({}),
+    makeTracePicture: async () => ({}),
     root,
     appearance: {
       prefersDark: () => dark,
