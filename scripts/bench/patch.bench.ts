@@ -3,7 +3,7 @@
 // same compression streams.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { decodePng, encodePng } from '../../src/patch/pixels/pngCodec';
+import { decodePng, encodePng } from '../../src/map/png/pngCodec';
 import { measure, report, type BenchResult } from './measure';
 
 const root = resolve(import.meta.dirname, '../..');

@@ -4,7 +4,7 @@ import { MAP_SETTINGS } from '../map/mapSettings';
 import type { MapData, MapHeader } from '../map/mapModel';
 import { objectiveLabel } from '../map/objectiveLabels';
 import { wallSystem } from '../edit/walls/WallSystem';
-import { EMPTY_TILE, isAnimatedTile, MAX_TEAMS, type TileWord } from '../map/tileWord';
+import { EMPTY_TILE, isAnimatedTile, MAP_HEIGHT, MAP_WIDTH, MAX_TEAMS, type TileWord } from '../map/tileWord';
 
 /** The header as JSON: every field under its own name, byte blocks as arrays of numbers. */
 export function headerToJson(header: Readonly<MapHeader>): Record<string, unknown> {
@@ -86,4 +86,15 @@ export function inspectSummary(map: MapData): string {
   ];
   const width = Math.max(...rows.map(([label]) => label.length)) + 2;
   return rows.map(([label, value]) => `${`${label}:`.padEnd(width)}${value}`).join('\n');
+}
+
+/**
+ * What `inspect --tiles` prints: the `--json` object with the grid beside the header as 256 rows of
+ * 256 tile words, one row per line so that the text stays readable and diffs well.
+ */
+export function inspectWithTiles(filePath: string, map: MapData): string {
+  const rows: string[] = [];
+  for (let y = 0; y < MAP_HEIGHT; y++) rows.push(`    [${Array.from(map.tiles.subarray(y * MAP_WIDTH, (y + 1) * MAP_WIDTH)).join(', ')}]`);
+  const head = JSON.stringify(inspectJson(filePath, map), null, 2).replace(/\n}$/, '');
+  return `${head},\n  "tiles": [\n${rows.join(',\n')}\n  ]\n}\n`;
 }

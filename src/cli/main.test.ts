@@ -110,6 +110,24 @@ describe('kestro-map new and inspect --json', () => {
   });
 });
 
+describe('kestro-map inspect --tiles', () => {
+  it('prints the header and the grid as 256 rows of 256 tile words, as JSON', async () => {
+    const tiles = new Uint16Array(65536).fill(280);
+    tiles.set([13, 0x8005, 0xffff], 0);
+    tiles[255 * 256 + 255] = 7;
+    await handMadeMap('grid.map', tiles);
+    const { status, stdout, stderr } = await cli(['inspect', at('grid.map'), '--tiles']);
+    expect([status, stderr]).toEqual([0, '']);
+    const json = JSON.parse(stdout);
+    expect(Object.keys(json)).toEqual(['filePath', 'header', 'tilesSha256', 'tiles']);
+    expect(json.header.name).toBe('Ärena');
+    expect(json.tiles).toHaveLength(256);
+    expect(json.tiles.every((row: number[]) => row.length === 256)).toBe(true);
+    expect(json.tiles[0].slice(0, 4)).toEqual([13, 0x8005, 0xffff, 280]);
+    expect(json.tiles[255][255]).toBe(7);
+  });
+});
+
 describe('kestro-map inspect summary', () => {
   it('names the map and counts walls, animated and other non-empty cells', async () => {
     const tiles = new Uint16Array(65536).fill(280);
@@ -187,6 +205,8 @@ describe('kestro-map failures', () => {
     [['inspect', '']],
     [['resave', 'a', '']],
     [['new', '']],
+    [['inspect', 'a', '--json', '--tiles']],
+    [['new', 'a', '--tiles']],
   ])('exit 2 with the usage for %j', async (args) => {
     const { status, stdout, stderr } = await cli(args);
     expect([status, stdout]).toEqual([2, '']);

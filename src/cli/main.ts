@@ -1,26 +1,37 @@
 import { parseArgs } from 'node:util';
 import { createEmptyMap } from '../map/mapModel';
 import { MapService } from '../map/MapService';
-import { inspectJson, inspectSummary } from './inspect';
+import { EXIT_FAILURE, EXIT_USAGE, UsageError, type CliCommand, type CliEnvironment } from './cliSupport';
+import { diffCommand } from './diff';
+import { inspectJson, inspectSummary, inspectWithTiles } from './inspect';
 import { createPathFileService } from './pathFileService';
+import { renderCommand } from './render';
 
-/** What the command needs from the process it runs in; the entry point supplies the real ones. */
-export interface CliEnvironment {
-  stdout: (text: string) => void;
-  stderr: (text: string) => void;
-}
-
-/** Exit status of a failed operation. */
-export const EXIT_FAILURE = 1;
-/** Exit status of a command line the program cannot understand. */
-export const EXIT_USAGE = 2;
+export { EXIT_FAILURE, EXIT_USAGE, type CliEnvironment } from './cliSupport';
 
 export const USAGE = `Usage:
-  kestro-map inspect FILE [--json]   describe a map file (--json: every header field and the grid's SHA-256)
-  kestro-map resave IN OUT           load IN as the editor opens it and write OUT as the editor saves
-  kestro-map new OUT                 write a new empty map to OUT
-  kestro-map --help                  show this help
+  kestro-map inspect FILE [--json | --tiles]
+        describe a map file (--json: every header field and the grid's SHA-256;
+        --tiles: the same with the grid as 256 rows of 256 tile words)
+  kestro-map render FILE... [-o OUT | --out-dir DIR] [--scale N] [--crop full|smart|X,Y,W,H]
+        [--aspect auto|1:1|4:5|4:3|16:9|9:16] [--background transparent|farplane|classic|#rrggbb]
+        [--patch NAME|FOLDER] [--frame N]
+        write the overview picture of each map as PNG, as File > Export Overview draws it
+        (defaults: next to the map, 16 px per cell, full map, transparent, "Kestro Default",
+        animations at their first frame; --frame N shows animation step N as the map view does)
+  kestro-map diff A B [--json] [--png OUT]
+        list what differs from map A to map B: header fields, settings and changed regions;
+        --png writes B cropped to the changes, marked; exit 0 equal, 1 different, 2 trouble
+  kestro-map resave IN OUT   load IN as the editor opens it and write OUT as the editor saves
+  kestro-map new OUT         write a new empty map to OUT
+  kestro-map --help          show this help
 `;
+
+/** Commands that read their own options, each in its own file. */
+const COMMANDS: Record<string, CliCommand> = {
+  render: renderCommand,
+  diff: diffCommand,
+};
 
 /**
  * Writes to a standard stream. A stream that fails (a full disk, a closed pipe) reports an error
@@ -44,9 +55,8 @@ function streamWriter(stream: NodeJS.WriteStream): (text: string) => void {
 const defaultEnvironment: CliEnvironment = {
   stdout: streamWriter(process.stdout),
   stderr: streamWriter(process.stderr),
+  stderrIsTerminal: process.stderr.isTTY === true,
 };
-
-class UsageError extends Error {}
 
 /** Runs the `kestro-map` command; returns the exit status. */
 export async function main(argv: string[], env: Partial<CliEnvironment> = {}): Promise<number> {
@@ -63,15 +73,15 @@ export async function main(argv: string[], env: Partial<CliEnvironment> = {}): P
   }
 }
 
-function parseCommandLine(argv: string[]): { positionals: string[]; json: boolean; help: boolean } {
+function parseCommandLine(argv: string[]): { positionals: string[]; json: boolean; tiles: boolean; help: boolean } {
   try {
     const { values, positionals } = parseArgs({
       args: argv,
       allowPositionals: true,
       strict: true,
-      options: { json: { type: 'boolean' }, help: { type: 'boolean', short: 'h' } },
+      options: { json: { type: 'boolean' }, tiles: { type: 'boolean' }, help: { type: 'boolean', short: 'h' } },
     });
-    return { positionals, json: values.json === true, help: values.help === true };
+    return { positionals, json: values.json === true, tiles: values.tiles === true, help: values.help === true };
   } catch (error) {
     throw new UsageError(error instanceof Error ? error.message : String(error));
   }
@@ -87,14 +97,17 @@ function expectArguments(command: string, actual: string[], names: string[]): vo
 }
 
 async function run(argv: string[], io: CliEnvironment): Promise<number> {
-  const { positionals, json, help } = parseCommandLine(argv);
+  const own = COMMANDS[argv[0] ?? ''];
+  if (own && !argv.includes('--help') && !argv.includes('-h')) return own(argv.slice(1), io);
+  const { positionals, json, tiles, help } = parseCommandLine(argv);
   const [command, ...args] = positionals;
   if (help || command === 'help') {
     io.stdout(USAGE);
     return 0;
   }
   if (command === undefined) throw new UsageError('no command given');
-  if (json && command !== 'inspect') throw new UsageError(`--json applies to inspect only`);
+  if ((json || tiles) && command !== 'inspect') throw new UsageError(`--${json ? 'json' : 'tiles'} applies to inspect only`);
+  if (json && tiles) throw new UsageError('inspect takes --json or --tiles, not both');
 
   switch (command) {
     case 'inspect': {
@@ -103,9 +116,11 @@ async function run(argv: string[], io: CliEnvironment): Promise<number> {
       const loaded = await new MapService(createPathFileService({ openPath: file })).loadMap();
       if (!loaded.success) return fail(io, loaded.error);
       io.stdout(
-        json
-          ? `${JSON.stringify(inspectJson(loaded.filePath, loaded.map), null, 2)}\n`
-          : `${inspectSummary(loaded.map)}\n`,
+        tiles
+          ? inspectWithTiles(loaded.filePath, loaded.map)
+          : json
+            ? `${JSON.stringify(inspectJson(loaded.filePath, loaded.map), null, 2)}\n`
+            : `${inspectSummary(loaded.map)}\n`,
       );
       return 0;
     }

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { createEditorStore } from '../../edit/store/createEditorStore';
+import { rememberImageSource } from '../../map/images/imageSources';
 import { canvasStickerHooks } from '../../patch/stickers/canvasStickerHooks';
 import { isCanvasDragActive } from '../../view/CanvasEngine';
 import { installCanvasStickers } from '../../view/gestures/stickerHooks';
@@ -23,7 +24,9 @@ function describeError(error: unknown): string {
 }
 
 async function decodeImage(bytes: Uint8Array, mimeType: string): Promise<ImageBitmap> {
-  return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }));
+  const image = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }));
+  rememberImageSource(image, bytes);
+  return image;
 }
 
 function nextPaint(): Promise<void> {

@@ -34,6 +34,14 @@ function request(fields: Partial<OverviewExportRequest>): OverviewExportRequest 
   };
 }
 
+/** Content only in small groups: a run of 9 cells and a lone cell. */
+function withSpecks(): Uint16Array {
+  const tiles = createEmptyMap().tiles;
+  for (let x = 10; x < 19; x++) tiles[5 * 256 + x] = 1;
+  tiles[200 * 256 + 200] = 1;
+  return tiles;
+}
+
 function withBlock(): Uint16Array {
   const tiles = createEmptyMap().tiles;
   for (let y = 40; y < 50; y++) for (let x = 60; x < 80; x++) tiles[y * 256 + x] = 1;
@@ -44,6 +52,14 @@ describe('planOverviewExport', () => {
   it.each([
     ['the full map draws everything, whatever the preset', { cropMode: 'full', preset: WIDE }, { ok: true, box: null, fileName: 'Arena.png' }],
     ['the smart crop of an empty map fails', { cropMode: 'smart' }, { ok: false, error: NO_SMART_CONTENT }],
+    [
+      'the smart crop of a map with only small groups says what it looks for',
+      { cropMode: 'smart', tiles: withSpecks() },
+      {
+        ok: false,
+        error: `${NO_SMART_CONTENT} The smart crop needs a group of at least 10 touching content tiles; the largest group on this map has 9.`,
+      },
+    ],
     ['the smart crop pads the content', { cropMode: 'smart', tiles: withBlock() }, { ok: true, box: { minX: 58, minY: 38, maxX: 81, maxY: 51 }, fileName: 'Arena_smart.png' }],
     ['an inactive selection fails', { cropMode: 'selection' }, { ok: false, error: NO_SELECTION }],
     [

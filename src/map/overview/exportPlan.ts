@@ -1,5 +1,5 @@
 import { isAutoPreset, fitAspectRatio, type AspectPreset } from './aspectRatio';
-import { computeSmartCrop, type CropBox } from './smartCrop';
+import { computeSmartCrop, largestContentGroupSize, MIN_CLUSTER_SIZE, type CropBox } from './smartCrop';
 
 /** Which part of the map the picture shows. */
 export type CropMode = 'full' | 'smart' | 'selection';
@@ -62,7 +62,7 @@ export function planOverviewExport(request: Readonly<OverviewExportRequest>): Ov
   let box: CropBox | null = null;
   if (request.cropMode === 'smart') {
     box = computeSmartCrop(request.tiles).paddedBounds;
-    if (!box) return { ok: false, error: NO_SMART_CONTENT };
+    if (!box) return { ok: false, error: smartCropFailure(request.tiles) };
   } else if (request.cropMode === 'selection') {
     const { startX, startY, endX, endY, active } = request.selection;
     if (!active) return { ok: false, error: NO_SELECTION };
@@ -72,6 +72,19 @@ export function planOverviewExport(request: Readonly<OverviewExportRequest>): Ov
   if (request.background === 'farplane' && !request.hasFarplane) return { ok: false, error: NO_FARPLANE };
   if (request.background === 'image' && !request.hasCustomImage) return { ok: false, error: NO_CUSTOM_IMAGE };
   return { ok: true, box, fileName: suggestOverviewFileName(request.mapName, request.cropMode) };
+}
+
+/**
+ * Why the smart crop found nothing. A map with content only in small groups has tiles, so the
+ * bare "no content" would be puzzling: say what the crop looks for.
+ */
+export function smartCropFailure(tiles: ArrayLike<number>): string {
+  const largest = largestContentGroupSize(tiles);
+  if (largest === 0) return NO_SMART_CONTENT;
+  return (
+    `${NO_SMART_CONTENT} The smart crop needs a group of at least ${MIN_CLUSTER_SIZE} touching content tiles; ` +
+    `the largest group on this map has ${largest}.`
+  );
 }
 
 /** The file name offered in the save dialog: the map's name made safe, marked with the crop. */

@@ -1,7 +1,11 @@
+import { decodeImagePixels } from '../images/decodeImagePixels';
+import { imageSourceOf } from '../images/imageSources';
 import type { PatchImage } from '../patchImage';
-import { stillTile } from '../animations';
-import { EMPTY_TILE, isAnimatedTile, MAP_HEIGHT, MAP_WIDTH, TILESET_COLUMNS, TILE_SIZE } from '../tileWord';
+import type { BandReply, BandRequest } from '../png/bandWorker';
+import { compressBandSync, encodePngInBands, type CompressBand, type CompressedBand } from '../png/parallelZlib';
+import type { RgbaPixels } from '../png/pngCodec';
 import { CLASSIC_BACKGROUND, fillColorOf, PNG_FAILED } from './exportPlan';
+import { parseHexColour, renderOverviewPixels, type PixelBackground } from './overviewPixels';
 import type { CropBox } from './smartCrop';
 
 /** What the overview draws behind the tiles. */
@@ -15,71 +19,116 @@ export type OverviewBackground =
   /** The whole picture stretched over the output. */
   | { mode: 'image'; image: PatchImage };
 
-const MAP_PIXELS = MAP_WIDTH * TILE_SIZE;
-const FULL_MAP: CropBox = { minX: 0, minY: 0, maxX: MAP_WIDTH - 1, maxY: MAP_HEIGHT - 1 };
-
 function imageSize(image: PatchImage): { width: number; height: number } {
   return 'naturalWidth' in image ? { width: image.naturalWidth, height: image.naturalHeight } : { width: image.width, height: image.height };
 }
 
-/**
- * Draws the cells of the box (the whole map when null) at 16 pixels per cell over the background:
- * animated cells show their first frame, empty cells let the background through.
- */
-export function renderOverview(tiles: ArrayLike<number>, tileset: PatchImage, box: CropBox | null, background: OverviewBackground): OffscreenCanvas {
-  const { minX, minY, maxX, maxY } = box ?? FULL_MAP;
-  const width = (maxX - minX + 1) * TILE_SIZE;
-  const height = (maxY - minY + 1) * TILE_SIZE;
-  const canvas = new OffscreenCanvas(width, height);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error(`Cannot draw a ${width} × ${height} picture`);
-  // Scaled backgrounds keep hard pixels, as the map view shows them.
-  ctx.imageSmoothingEnabled = false;
-
-  switch (background.mode) {
-    case 'classic':
-    case 'color':
-      ctx.fillStyle = background.mode === 'classic' ? CLASSIC_BACKGROUND : fillColorOf(background.color);
-      ctx.fillRect(0, 0, width, height);
-      break;
-    case 'farplane': {
-      const { width: fw, height: fh } = imageSize(background.image);
-      const sx = (minX * TILE_SIZE * fw) / MAP_PIXELS;
-      const sy = (minY * TILE_SIZE * fh) / MAP_PIXELS;
-      ctx.drawImage(background.image, sx, sy, (width * fw) / MAP_PIXELS, (height * fh) / MAP_PIXELS, 0, 0, width, height);
-      break;
-    }
-    case 'image':
-      ctx.drawImage(background.image, 0, 0, width, height);
-      break;
-    case 'transparent':
-      break;
-  }
-
-  const tilesetRows = Math.floor(imageSize(tileset).height / TILE_SIZE);
-  for (let y = minY; y <= maxY; y++) {
-    for (let x = minX; x <= maxX; x++) {
-      const word = tiles[y * MAP_WIDTH + x]!;
-      if (!isAnimatedTile(word) && word === EMPTY_TILE) continue;
-      const tile = stillTile(word);
-      if (tile === undefined) continue; // an animation without frames
-      const row = Math.floor(tile / TILESET_COLUMNS);
-      if (row >= tilesetRows) continue; // beyond the tileset: nothing to draw
-      const sx = (tile % TILESET_COLUMNS) * TILE_SIZE;
-      ctx.drawImage(tileset, sx, row * TILE_SIZE, TILE_SIZE, TILE_SIZE, (x - minX) * TILE_SIZE, (y - minY) * TILE_SIZE, TILE_SIZE, TILE_SIZE);
-    }
-  }
-  return canvas;
+/** The pixels as a canvas holds them: what the window shows of a picture without recorded bytes. */
+function canvasPixels(image: PatchImage): RgbaPixels {
+  const { width, height } = imageSize(image);
+  if (width === 0 || height === 0) return { width: 0, height: 0, data: new Uint8ClampedArray(0) };
+  const ctx = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true })!;
+  ctx.drawImage(image, 0, 0);
+  return { width, height, data: ctx.getImageData(0, 0, width, height).data };
 }
 
-/** The picture as PNG file bytes. */
-export async function encodePng(canvas: OffscreenCanvas): Promise<Uint8Array> {
-  let blob: Blob;
+const pixelCache = new WeakMap<object, Promise<RgbaPixels>>();
+
+/**
+ * The exact pixels of a picture: decoded again from the bytes it was loaded from, as the command line
+ * decodes them, else read back through a canvas. Kept per picture, since a tileset or farplane is
+ * exported from many times.
+ */
+export function exportPixelsOf(image: PatchImage): Promise<RgbaPixels> {
+  let hit = pixelCache.get(image);
+  if (!hit) {
+    const source = imageSourceOf(image);
+    hit = (source ? decodeImagePixels(source) : Promise.resolve(null)).then((decoded) => decoded ?? canvasPixels(image));
+    pixelCache.set(image, hit);
+  }
+  return hit;
+}
+
+async function pixelBackground(background: OverviewBackground): Promise<PixelBackground> {
+  switch (background.mode) {
+    case 'transparent':
+      return background;
+    case 'classic':
+      return { mode: 'fill', rgba: parseHexColour(CLASSIC_BACKGROUND)! };
+    case 'color':
+      return { mode: 'fill', rgba: parseHexColour(fillColorOf(background.color))! };
+    default:
+      return { mode: background.mode, image: await exportPixelsOf(background.image) };
+  }
+}
+
+/** zlib level of exported pictures: the fastest, since whole repeated tiles compress well at any level. */
+const EXPORT_ZLIB_LEVEL = 1;
+
+/** Threads an export compresses on: one per core, up to sixteen. */
+function threadCount(): number {
+  return Math.max(1, Math.min(16, navigator.hardwareConcurrency || 4));
+}
+
+const WARM_UP_ROWS = 256;
+
+let pool: Worker[] | null = null;
+let nextRequest = 0;
+const waiting = new Map<number, { resolve(band: CompressedBand): void; reject(error: Error): void }>();
+
+function bandWorkers(): Worker[] {
+  pool ??= Array.from({ length: threadCount() }, () => {
+    const worker = new Worker(new URL('../png/bandWorker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<BandReply>) => {
+      waiting.get(event.data.id)?.resolve(event.data.compressed);
+      waiting.delete(event.data.id);
+    };
+    // A first band of made-up rows lets each thread's compiler settle before a real export waits on it.
+    const warmUp = Uint8Array.from({ length: WARM_UP_ROWS * 1024 * 4 }, (_, i) => (i * 2654435761) >>> 27);
+    worker.postMessage({ id: -1, band: { rows: warmUp, width: 1024, last: true, level: EXPORT_ZLIB_LEVEL } } satisfies BandRequest, [warmUp.buffer]);
+    worker.onerror = () => {
+      // A broken pool is dropped; the next export starts a new one.
+      pool = null;
+      for (const entry of waiting.values()) entry.reject(new Error('PNG worker failed'));
+      waiting.clear();
+    };
+    return worker;
+  });
+  return pool;
+}
+
+/** Compresses a band on one of the pool's threads, or on this one where workers cannot run. */
+const compressOnWorker: CompressBand = (band) => {
+  if (typeof Worker === 'undefined') return Promise.resolve(compressBandSync(band));
+  const workers = bandWorkers();
+  const id = nextRequest++;
+  const rows = band.rows.slice(); // only a whole buffer can be handed over
+  return new Promise<CompressedBand>((resolve, reject) => {
+    waiting.set(id, { resolve, reject });
+    const request: BandRequest = { id, band: { ...band, rows } };
+    workers[id % workers.length]!.postMessage(request, [rows.buffer]);
+  });
+};
+
+/**
+ * Gets an export ready while the user chooses its options: starts the compressing threads and
+ * decodes the pictures it will draw from.
+ */
+export function prepareOverviewExport(images: readonly (PatchImage | null)[]): void {
+  if (typeof Worker !== 'undefined') bandWorkers();
+  for (const image of images) if (image) void exportPixelsOf(image);
+}
+
+/**
+ * The overview picture of the box (the whole map when null) as PNG file bytes, drawn by the same pixel
+ * code as `kestro-map render`.
+ */
+export async function renderOverviewPng(tiles: ArrayLike<number>, tileset: PatchImage, box: CropBox | null, background: OverviewBackground): Promise<Uint8Array> {
+  const [tilesetPixels, behind] = await Promise.all([exportPixelsOf(tileset), pixelBackground(background)]);
+  const pixels = renderOverviewPixels(tiles, tilesetPixels, box, behind);
   try {
-    blob = await canvas.convertToBlob({ type: 'image/png' });
+    return await encodePngInBands(pixels, threadCount(), EXPORT_ZLIB_LEVEL, compressOnWorker);
   } catch {
     throw new Error(PNG_FAILED);
   }
-  if (blob.type !== 'image/png') throw new Error(PNG_FAILED);
-  return new Uint8Array(await blob.arrayBuffer());
 }

@@ -32,6 +32,18 @@ export interface ContentCluster {
  * groups of equal size keep the order in which a row-major scan found them.
  */
 export function findContentClusters(tiles: ArrayLike<number>): ContentCluster[] {
+  const clusters = contentGroups(tiles).filter((group) => group.cells.length >= MIN_CLUSTER_SIZE);
+  // Array.prototype.sort is stable, so equal sizes keep their scan order.
+  return clusters.sort((a, b) => b.cells.length - a.cells.length);
+}
+
+/** The cell count of the largest four-connected group of content cells, 0 on a map without content. */
+export function largestContentGroupSize(tiles: ArrayLike<number>): number {
+  return contentGroups(tiles).reduce((most, group) => Math.max(most, group.cells.length), 0);
+}
+
+/** Every four-connected group of content cells, in the order a row-major scan finds them. */
+function contentGroups(tiles: ArrayLike<number>): ContentCluster[] {
   const seen = new Uint8Array(MAP_WIDTH * MAP_HEIGHT);
   const queue = new Int32Array(MAP_WIDTH * MAP_HEIGHT);
   const clusters: ContentCluster[] = [];
@@ -61,10 +73,9 @@ export function findContentClusters(tiles: ArrayLike<number>): ContentCluster[] 
       if (y + 1 < MAP_HEIGHT) visit(cell + MAP_WIDTH);
       if (y > 0) visit(cell - MAP_WIDTH);
     }
-    if (tail >= MIN_CLUSTER_SIZE) clusters.push({ cells: Array.from(queue.subarray(0, tail)), bounds });
+    clusters.push({ cells: Array.from(queue.subarray(0, tail)), bounds });
   }
-  // Array.prototype.sort is stable, so equal sizes keep their scan order.
-  return clusters.sort((a, b) => b.cells.length - a.cells.length);
+  return clusters;
 }
 
 /** What the smart crop found; the boxes are null when the map has no cluster. */

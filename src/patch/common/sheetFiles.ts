@@ -2,7 +2,7 @@ import type { DataResult, WriteResult } from '../../host/common/HostServices';
 import type { PatchImage } from '../../map/patchImage';
 import { imagePixels } from '../pixels/canvasPixels';
 import type { PixelBlock } from '../pixels/pixelBlock';
-import { decodePng } from '../pixels/pngCodec';
+import { decodePng } from '../../map/png/pngCodec';
 import type { SheetEditorModel } from '../pixels/SheetEditorModel';
 import { fileNameOf, folderOf } from './filePaths';
 import { saveSheetToPatch, type PatchSaveServices } from './saveToPatch';

@@ -1,7 +1,7 @@
 import type { PatchImage } from '../../map/patchImage';
 import { imageSize } from '../../view/tilesetPixels';
 import type { PixelBlock } from './pixelBlock';
-import { decodePng, encodePng } from './pngCodec';
+import { decodePng, encodePng } from '../../map/png/pngCodec';
 import type { PngCodec } from './SheetEditorModel';
 
 /** The pixels of a decoded image, read through a canvas. */

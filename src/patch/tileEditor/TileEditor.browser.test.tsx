@@ -17,7 +17,7 @@ import {
   until,
   type Mounted,
 } from '../testing/browserRig';
-import { decodePng, encodePng } from '../pixels/pngCodec';
+import { decodePng, encodePng } from '../../map/png/pngCodec';
 import { TileEditor } from './TileEditor';
 
 let mounted: Mounted | null = null;

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useEditorStore } from '../../edit/EditorStoreContext';
 import type { HostServices } from '../../host/common/HostServices';
 import type { PatchImage } from '../../map/patchImage';
@@ -15,7 +15,7 @@ import {
   type CropMode,
 } from '../../map/overview/exportPlan';
 import { exportOverview, type ExportStatus } from '../../map/overview/exportOverview';
-import { encodePng, renderOverview, type OverviewBackground } from '../../map/overview/renderOverview';
+import { prepareOverviewExport, renderOverviewPng, type OverviewBackground } from '../../map/overview/renderOverview';
 
 /** The host services the dialog uses: the save and image dialogs and file access. */
 export type OverviewDialogHost = Pick<HostServices, 'savePngFileDialog' | 'writeFile' | 'openImageDialog' | 'readFile'>;
@@ -66,6 +66,9 @@ export function OverviewExportDialog({ open, documentId, tilesetImage, farplaneI
     setShown(open);
     if (open) setStatus(null);
   }
+  useEffect(() => {
+    if (open && tilesetImage) prepareOverviewExport([tilesetImage, farplaneImage]);
+  }, [open, tilesetImage, farplaneImage]);
   if (!open) return null;
 
   function backgroundFor(): OverviewBackground {
@@ -97,7 +100,7 @@ export function OverviewExportDialog({ open, documentId, tilesetImage, farplaneI
         hasCustomImage: customImage !== null,
       },
       host,
-      (box) => encodePng(renderOverview(map.tiles, tilesetImage, box, backgroundFor())),
+      (box) => renderOverviewPng(map.tiles, tilesetImage, box, backgroundFor()),
     );
     setStatus(outcome);
     setBusy(false);

@@ -1,5 +1,8 @@
+import { DEFAULT_PATCH_NAME, findPatchImage, SHIPPED_PATCHES } from '../../map/patchFolder';
 import type { PatchImage } from '../../map/patchImage';
 import type { PatchImages } from '../../view/patchImages';
+
+export { DEFAULT_PATCH_NAME, findPatchImage, SHIPPED_PATCHES };
 
 /** Result of reading a file or asset. */
 export type BytesResult = { success: true; data: Uint8Array } | { success: false; error: string };
@@ -35,27 +38,6 @@ export interface PatchLoadingContext {
 
 /** Where images are read from and how they are decoded. */
 type ImageSource = Pick<PatchLoadingContext, 'files' | 'decode'>;
-
-/** Names of the shipped patch folders, the default first. */
-export const SHIPPED_PATCHES = ['Kestro Default', 'Kestro Night'] as const;
-
-/** The patch shown at start. */
-export const DEFAULT_PATCH_NAME = SHIPPED_PATCHES[0];
-
-const PATCH_IMAGE_EXTENSIONS = ['.png', '.jpg', '.jpeg', '.bmp', '.gif'];
-
-/**
- * The first listed entry whose name starts with `prefix` and ends with an image extension that a
- * patch may use, compared case-insensitively; null when there is none.
- */
-export function findPatchImage(files: readonly string[], prefix: string): string | null {
-  const lowerPrefix = prefix.toLowerCase();
-  for (const file of files) {
-    const lower = file.toLowerCase();
-    if (lower.startsWith(lowerPrefix) && PATCH_IMAGE_EXTENSIONS.some((ext) => lower.endsWith(ext))) return file;
-  }
-  return null;
-}
 
 const MIME_BY_EXTENSION: Record<string, string> = {
   png: 'image/png',

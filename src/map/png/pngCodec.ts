@@ -1,9 +1,28 @@
-import type { PixelBlock } from './pixelBlock';
-import { windowDeflate, windowInflate } from '../../view/windowZlib';
+// A canvas keeps its pixels premultiplied by alpha, so a picture that went through one would come
+// back with the colours of its half-transparent pixels rounded off. The sheet editors, the overview
+// export and the command line read and write PNG themselves to keep every channel exactly as painted.
+// Web streams do the zlib work by default: they exist in the window and in Node alike.
 
-// A canvas keeps its pixels premultiplied by alpha, so a sheet that went through one would come
-// back with the colours of its half-transparent pixels rounded off. The sheet editors read and
-// write PNG themselves to keep every channel exactly as painted.
+/** A rectangle of RGBA pixels, row by row, four bytes per pixel in `ImageData` order. */
+export interface RgbaPixels {
+  width: number;
+  height: number;
+  data: Uint8ClampedArray;
+}
+
+/** Turns bytes into a zlib stream (RFC 1950), or back. */
+export type ZlibTransform = (bytes: Uint8Array) => Promise<Uint8Array>;
+
+/** How `encodePng` trades time for size. */
+export interface PngEncodeOptions {
+  /**
+   * "adaptive" tries the five row filters and keeps the most compressible (smallest files);
+   * "none" writes rows as they are, which on tile pictures costs a little size and saves most of the time.
+   */
+  filter?: 'adaptive' | 'none';
+  /** The compressor of the filtered rows; a fast zlib level pays off on large pictures. */
+  deflate?: ZlibTransform;
+}
 
 const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
 
@@ -22,6 +41,14 @@ function crc32(bytes: Uint8Array): number {
   for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
+
+async function throughStream(bytes: Uint8Array, stream: CompressionStream | DecompressionStream): Promise<Uint8Array> {
+  const piped = new Blob([bytes as Uint8Array<ArrayBuffer>]).stream().pipeThrough(stream);
+  return new Uint8Array(await new Response(piped).arrayBuffer());
+}
+
+const streamDeflate: ZlibTransform = (bytes) => throughStream(bytes, new CompressionStream('deflate'));
+const streamInflate: ZlibTransform = (bytes) => throughStream(bytes, new DecompressionStream('deflate'));
 
 function chunk(type: string, data: Uint8Array): Uint8Array {
   const out = new Uint8Array(12 + data.length);
@@ -70,28 +97,33 @@ function filterRow(row: Uint8Array, prior: Uint8Array, bpp: number, scratch: Uin
 }
 
 /** Encodes a block as an 8-bit RGBA PNG, every channel kept as it is. */
-export async function encodePng(block: PixelBlock): Promise<Uint8Array> {
+export async function encodePng(block: Readonly<RgbaPixels>, options: PngEncodeOptions = {}): Promise<Uint8Array> {
   const { width, height } = block;
   const stride = width * 4;
   const raw = new Uint8Array((stride + 1) * height);
   const data = new Uint8Array(block.data.buffer, block.data.byteOffset, block.data.byteLength);
-  const scratch = Array.from({ length: 5 }, () => new Uint8Array(stride));
-  const firstPrior = new Uint8Array(stride);
-  for (let y = 0; y < height; y++) {
-    const row = data.subarray(y * stride, (y + 1) * stride);
-    filterRow(row, y > 0 ? data.subarray((y - 1) * stride, y * stride) : firstPrior, 4, scratch, raw, y * (stride + 1));
+  if (options.filter === 'none') {
+    // Filter byte 0 is already in place.
+    for (let y = 0; y < height; y++) raw.set(data.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
+  } else {
+    const scratch = Array.from({ length: 5 }, () => new Uint8Array(stride));
+    const firstPrior = new Uint8Array(stride);
+    for (let y = 0; y < height; y++) {
+      const row = data.subarray(y * stride, (y + 1) * stride);
+      filterRow(row, y > 0 ? data.subarray((y - 1) * stride, y * stride) : firstPrior, 4, scratch, raw, y * (stride + 1));
+    }
   }
+  return pngFile(width, height, await (options.deflate ?? streamDeflate)(raw));
+}
+
+/** An 8-bit RGBA PNG file around its zlib-compressed scanlines. */
+export function pngFile(width: number, height: number, zlibScanlines: Uint8Array): Uint8Array {
   const header = new Uint8Array(13);
   const view = new DataView(header.buffer);
   view.setUint32(0, width);
   view.setUint32(4, height);
   header.set([8, 6, 0, 0, 0], 8);
-  const parts = [
-    new Uint8Array(SIGNATURE),
-    chunk('IHDR', header),
-    chunk('IDAT', await windowDeflate(raw)),
-    chunk('IEND', new Uint8Array(0)),
-  ];
+  const parts = [new Uint8Array(SIGNATURE), chunk('IHDR', header), chunk('IDAT', zlibScanlines), chunk('IEND', new Uint8Array(0))];
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
   let at = 0;
   for (const part of parts) {
@@ -143,7 +175,7 @@ function unfilter(raw: Uint8Array, height: number, stride: number, bpp: number):
  * Returns null for anything that is not a PNG this decoder reads, such as an interlaced one;
  * the caller then falls back to the platform's decoder.
  */
-export async function decodePng(bytes: Uint8Array): Promise<PixelBlock | null> {
+export async function decodePng(bytes: Uint8Array, inflate: ZlibTransform = streamInflate): Promise<RgbaPixels | null> {
   if (bytes.length < 8 || SIGNATURE.some((b, i) => bytes[i] !== b)) return null;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let header: Header | null = null;
@@ -177,7 +209,7 @@ export async function decodePng(bytes: Uint8Array): Promise<PixelBlock | null> {
   }
   let raw: Uint8Array;
   try {
-    raw = await windowInflate(joined);
+    raw = await inflate(joined);
   } catch {
     return null;
   }
@@ -187,7 +219,7 @@ export async function decodePng(bytes: Uint8Array): Promise<PixelBlock | null> {
   return toRgba(pixels, header, stride, channels, palette, transparency);
 }
 
-function toRgba(pixels: Uint8Array, h: Header, stride: number, channels: number, palette: Uint8Array | null, trns: Uint8Array | null): PixelBlock {
+function toRgba(pixels: Uint8Array, h: Header, stride: number, channels: number, palette: Uint8Array | null, trns: Uint8Array | null): RgbaPixels {
   const { width, height, depth, colourType } = h;
   if (colourType === 6 && depth === 8) return { width, height, data: new Uint8ClampedArray(pixels.buffer, pixels.byteOffset, pixels.byteLength) };
   const out = new Uint8ClampedArray(width * height * 4);

@@ -40,10 +40,13 @@ function handMadePng(width: number, height: number, depth: number, colourType: n
   );
 }
 
-describe('PNG codec of the sheet editors', () => {
-  it('writes every channel exactly, half-transparent colours included, as other decoders read it', async () => {
+describe('PNG codec', () => {
+  it.each([
+    ['adaptive filters, stream zlib', {}],
+    ['unfiltered rows, a fast zlib level', { filter: 'none', deflate: async (raw: Uint8Array) => new Uint8Array(deflateSync(raw, { level: 1 })) }],
+  ] as const)('writes every channel exactly with %s, half-transparent colours included, as other decoders read it', async (_, options) => {
     const block = fixture();
-    const bytes = await encodePng(block);
+    const bytes = await encodePng(block, options);
     const read = PNG.sync.read(Buffer.from(bytes));
     expect([read.width, read.height]).toEqual([5, 3]);
     expect([...read.data]).toEqual([...block.data]);
