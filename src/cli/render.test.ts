@@ -94,7 +94,7 @@ describe('kestro-map render', () => {
     expect(status).toBe(1);
     expect(stdout.split('\n').filter(Boolean)).toEqual([`Wrote ${at('out/one.png')} (512 × 512)`, `Wrote ${at('out/two.png')} (512 × 512)`]);
     expect(stderr).toContain('Rendering file 2 of 3');
-    expect(stderr).toMatch(new RegExp(`${at('missing.map').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}: ENOENT`));
+    expect(stderr).toContain(`${at('missing.map')}: The file does not exist`);
     expect([existsSync(at('out/one.png')), existsSync(at('out/two.png'))]).toEqual([true, true]);
   });
 
