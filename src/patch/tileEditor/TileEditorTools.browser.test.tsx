@@ -4,7 +4,7 @@ import { act } from 'react';
 import { button, byTitle, canvasPixel, chooseColour, fakeSheetHost, mount, pointer, press, q, settle, shownPixelZoom, until, type Mounted } from '../testing/browserRig';
 import type { SheetPreview } from '../common/sheetPreview';
 import type { PixelBlock } from '../pixels/pixelBlock';
-import { encodePng } from '../pixels/pngCodec';
+import { encodePng } from '../../map/png/pngCodec';
 import { TileEditor } from './TileEditor';
 
 let mounted: Mounted | null = null;
