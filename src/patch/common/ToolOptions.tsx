@@ -1,5 +1,5 @@
 import { BRUSH_SIZE_MAX, BRUSH_SIZE_MIN, type PixelEditSession } from '../pixels/PixelEditSession';
-import { Icon } from './icons';
+import { Icon, type IconName } from './icons';
 
 const BRUSH_TOOLS = new Set(['pencil', 'eraser', 'line', 'rectangle']);
 const BRUSH_SIZES = Array.from({ length: BRUSH_SIZE_MAX - BRUSH_SIZE_MIN + 1 }, (_, i) => BRUSH_SIZE_MIN + i);
@@ -51,26 +51,8 @@ export function ToolOptions({ session, zoom, onFit }: { session: PixelEditSessio
         </span>
       )}
       <span className="patch-option-group" role="group" aria-label="Mirror drawing">
-        <button
-          type="button"
-          className={session.mirrorX ? 'patch-option active' : 'patch-option'}
-          title="Mirror Drawing Left–Right"
-          aria-label="Mirror Drawing Left–Right"
-          aria-pressed={session.mirrorX}
-          onClick={() => session.setMirror('x', !session.mirrorX)}
-        >
-          <Icon name="mirrorX" />
-        </button>
-        <button
-          type="button"
-          className={session.mirrorY ? 'patch-option active' : 'patch-option'}
-          title="Mirror Drawing Top–Bottom"
-          aria-label="Mirror Drawing Top–Bottom"
-          aria-pressed={session.mirrorY}
-          onClick={() => session.setMirror('y', !session.mirrorY)}
-        >
-          <Icon name="mirrorY" />
-        </button>
+        <ToggleOption label="Mirror Drawing Left–Right" icon="mirrorX" on={session.mirrorX} onChange={(on) => session.setMirror('x', on)} />
+        <ToggleOption label="Mirror Drawing Top–Bottom" icon="mirrorY" on={session.mirrorY} onChange={(on) => session.setMirror('y', on)} />
       </span>
       <span className="patch-option-zoom">
         <button type="button" className="patch-option" title="Fit the piece to the panel" aria-label="Fit" onClick={onFit}>
@@ -81,5 +63,13 @@ export function ToolOptions({ session, zoom, onFit }: { session: PixelEditSessio
         </span>
       </span>
     </div>
+  );
+}
+
+function ToggleOption({ label, icon, on, onChange }: { label: string; icon: IconName; on: boolean; onChange(on: boolean): void }) {
+  return (
+    <button type="button" className={on ? 'patch-option active' : 'patch-option'} title={label} aria-label={label} aria-pressed={on} onClick={() => onChange(!on)}>
+      <Icon name={icon} />
+    </button>
   );
 }
