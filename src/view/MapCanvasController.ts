@@ -1,4 +1,5 @@
 import type { StoreApi } from 'zustand/vanilla';
+import { attachWindowKeyboard, windowKeymap } from '../edit/keymap/windowKeyboard';
 import { ToolType } from '../edit/store/types';
 import type { Cell, EditorState, Viewport } from '../edit/store/types';
 import { MAP_HEIGHT, MAP_WIDTH, TILE_SIZE } from '../map/tileWord';
@@ -10,6 +11,7 @@ import { InputFrameQueue } from './navigation/InputFrameQueue';
 import { PointerNavigator } from './navigation/PointerNavigator';
 import type { NavPointer } from './navigation/PointerNavigator';
 import type { AreaSize } from './navigation/viewportMath';
+import { registerZoomAnchor } from './navigation/zoomAnchor';
 import { drawOverlays } from './overlays/drawOverlays';
 import { GridPainter } from './overlays/GridPainter';
 import { gridChanged, overlayChanged } from './overlays/overlayTriggers';
@@ -47,6 +49,10 @@ export class MapCanvasController {
   private size: AreaSize | null = null;
   private readonly cleanups: Array<() => void> = [];
   private sizeListener: ((size: AreaSize) => void) | null = null;
+  /** The cursor the current tool asked for; panning shows its own over it. */
+  private toolCursor = '';
+  /** The pointer over the overlay layer, or null when it is elsewhere; keyboard zooms keep its cell in place. */
+  private pointer: { x: number; y: number } | null = null;
   /** Receives the cell under the pointer, and (−1, −1) when it leaves. */
   onCursorMove: ((x: number, y: number) => void) | undefined;
 
@@ -65,8 +71,8 @@ export class MapCanvasController {
       onCursorMove: (x, y) => this.onCursorMove?.(x, y),
       requestOverlayRedraw: () => this.requestOverlayRedraw(),
       setCursor: (cursor) => {
-        const style = this.layers.overlay.style;
-        if (!this.navigator?.isPanning() && style.cursor !== cursor) style.cursor = cursor;
+        this.toolCursor = cursor;
+        this.showCursor();
       },
     });
     this.navigator = new PointerNavigator({
@@ -79,9 +85,8 @@ export class MapCanvasController {
       pickTile: (word) => this.store.getState().setSelectedTile(word),
       undo: () => this.store.getState().undo(),
       requestOverlayRedraw: () => this.requestOverlayRedraw(),
-      setPanning: (active) => {
-        this.layers.overlay.style.cursor = active ? 'grabbing' : '';
-      },
+      setPanning: () => this.showCursor(),
+      panKeyHeld: () => windowKeymap.isHeld('view.pan'),
       gestures: this.gestures,
       now: () => performance.now(),
     });
@@ -111,6 +116,7 @@ export class MapCanvasController {
     );
     this.listenToOverlay();
     this.listenToKeys();
+    this.cleanups.push(registerZoomAnchor(this.documentId, { area: () => this.size, pointer: () => this.pointer }));
   }
 
   /** Detaches the engine and ends every gesture, timer and listener. */
@@ -285,15 +291,28 @@ export class MapCanvasController {
     });
   }
 
+  /** The grabbing hand while panning, the open hand while the pan key is held, else the tool's cursor. */
+  private showCursor(): void {
+    const cursor = this.navigator?.isPanning() ? 'grabbing' : windowKeymap.isHeld('view.pan') ? 'grab' : this.toolCursor;
+    const style = this.layers.overlay.style;
+    if (style.cursor !== cursor) style.cursor = cursor;
+  }
+
   private listenToKeys(): void {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.defaultPrevented || this.store.getState().activeDocumentId !== this.documentId) return;
-      const target = e.target instanceof Element ? e.target : document.activeElement;
-      const inTextField = target instanceof HTMLElement && (target.isContentEditable || target.matches('input, textarea, select'));
-      if (this.gestures.key({ key: e.key, shiftKey: e.shiftKey, inTextField })) e.preventDefault();
-    };
-    window.addEventListener('keydown', onKey);
-    this.cleanups.push(() => window.removeEventListener('keydown', onKey));
+    // Only the active document's canvas answers; the others let the key go on to the window's commands.
+    const toGestures = (press: { key: string; shiftKey: boolean }) =>
+      this.store.getState().activeDocumentId === this.documentId && this.gestures.key({ key: press.key, shiftKey: press.shiftKey, inTextField: false });
+    this.cleanups.push(
+      windowKeymap.registerAll({
+        'map.cancel': toGestures,
+        'map.delete-sticker': toGestures,
+        'map.finish-path': toGestures,
+        'map.nudge': toGestures,
+        'view.pan': () => true,
+      }),
+      windowKeymap.onHoldChange(() => this.showCursor()),
+      attachWindowKeyboard(),
+    );
   }
 
   private listenToOverlay(): void {
@@ -334,11 +353,18 @@ export class MapCanvasController {
       const samples = typeof e.getCoalescedEvents === 'function' ? e.getCoalescedEvents() : [];
       const events = samples.length > 0 ? samples : [e];
       const rect = overlay.getBoundingClientRect();
+      this.pointer = { x: e.clientX - rect.left, y: e.clientY - rect.top };
       this.inputFrame.push(...events.map((sample) => ({ kind: 'move' as const, pointer: toPointer(sample, rect) })));
     });
     on('pointerup', now((e) => this.navigator.release(toPointer(e))));
     on('pointercancel', now((e) => this.navigator.release(toPointer(e))));
-    on('pointerleave', now((e) => this.navigator.leave(toPointer(e), overlay.hasPointerCapture(e.pointerId))));
+    on(
+      'pointerleave',
+      now((e) => {
+        this.pointer = null;
+        this.navigator.leave(toPointer(e), overlay.hasPointerCapture(e.pointerId));
+      }),
+    );
     on(
       'lostpointercapture',
       now((e) => {

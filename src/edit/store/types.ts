@@ -131,6 +131,7 @@ export type ArrangeMode = 'cascade' | 'tileHorizontal' | 'tileVertical';
 export const ToolType = {
   SELECT: 'select',
   PENCIL: 'pencil',
+  ERASER: 'eraser',
   FILL: 'fill',
   LINE: 'line',
   WALL: 'wall',
@@ -156,7 +157,7 @@ export type ToolType = (typeof ToolType)[keyof typeof ToolType];
 
 /** The tools the picker returns to after a pick. */
 export const DRAWING_TOOLS: ReadonlySet<ToolType> = new Set<ToolType>([
-  ToolType.PENCIL, ToolType.LINE, ToolType.FILL, ToolType.WALL, ToolType.WALL_PENCIL, ToolType.WALL_RECT,
+  ToolType.PENCIL, ToolType.ERASER, ToolType.LINE, ToolType.FILL, ToolType.WALL, ToolType.WALL_PENCIL, ToolType.WALL_RECT,
   ToolType.FLAG, ToolType.FLAG_POLE, ToolType.SPAWN, ToolType.SWITCH, ToolType.WARP, ToolType.TURRET,
   ToolType.BUNKER, ToolType.HOLDING_PEN, ToolType.BRIDGE, ToolType.CONVEYOR,
 ]);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, ty
 import { useStore } from 'zustand';
 import type { PatchImage } from '../../map/patchImage';
 import { useEditorStore, useEditorStoreApi } from '../EditorStoreContext';
+import { toolCommand, withShortcut } from '../keymap/keymapTable';
 import type { EditorState, ToolType } from '../store/types';
 import type { ToolbarCommands } from './commandTable';
 import { Glyph, hasGlyph } from './Glyph';
@@ -117,7 +118,7 @@ function ToolButtonView({ button, ui, tileset, variants, hoveredIcon, openDropdo
     <button
       type="button"
       className="toolbox-button"
-      title={button.label}
+      title={withShortcut(button.label, toolCommand(button.tool))}
       aria-label={button.label}
       aria-pressed={current}
       aria-haspopup={hasList ? 'menu' : undefined}

@@ -8,6 +8,7 @@ const GLYPHS: Record<string, ReactNode> = {
   rotate: <path d="M12.5 8a4.5 4.5 0 1 1-1.3-3.2M11.5 1.5v3.5H8" />,
   mirror: <path d="M8 1.5v13M6 4L2 12h4zM10 4l4 8h-4z" />,
   pencil: <path d="M2.5 13.5l1-3.5 7.5-7.5 2.5 2.5-7.5 7.5zM9.5 4l2.5 2.5" />,
+  eraser: <path d="M9.5 2.5l4 4-7 7h-3l-2-2zM5.5 6.5l4 4M6.5 13.5h8" />,
   fill: <path d="M7 2.5l5.5 5.5-4.5 4.5-5.5-5.5zM3 7h9M13.5 10.5c0 1.5-1 2.5-1 2.5s-1-1-1-2.5l1-1.5z" />,
   line: <path d="M2.5 13.5l11-11M2.5 13.5" />,
   wall: <path d="M1.5 5.5h13v5h-13zM5.5 5.5v5M10.5 5.5v5" />,

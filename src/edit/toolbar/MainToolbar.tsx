@@ -1,8 +1,9 @@
-import { Fragment, useEffect, useRef } from 'react';
+import { Fragment, useMemo, useRef } from 'react';
 import { useEditorStore, useEditorStoreApi } from '../EditorStoreContext';
+import { useKeyCommands } from '../keymap/windowKeyboard';
 import { COMMANDS, commandTooltip, MAIN_TOOLBAR_LAYOUT, mapMakerName, type CommandContext, type ToolbarCommands } from './commandTable';
 import { Glyph } from './Glyph';
-import { installShortcuts, type KeyEventTarget } from './shortcuts';
+import { toolbarKeyHandlers } from './shortcuts';
 import type { ToolbarUi } from './toolbarUi';
 import './toolbar.css';
 
@@ -13,36 +14,33 @@ export interface MainToolbarProps {
   commands: ToolbarCommands;
   /** True while a map canvas holds a pencil stroke; undo and redo wait for its end. */
   isCanvasDragActive(): boolean;
-  /** Where the global shortcuts listen; the window when absent. */
-  shortcutTarget?: KeyEventTarget;
 }
 
 /**
- * Keeps the editor's global keyboard shortcuts installed while mounted; the commands and the
- * drag query may change between renders without reinstalling the listener.
+ * Registers the toolbar's commands, the tool keys and the variant keys with the window's keymap
+ * while mounted; the commands and the drag query may change between renders.
  */
-export function useToolbarShortcuts(commands: ToolbarCommands, isCanvasDragActive: () => boolean, target?: KeyEventTarget): void {
+export function useToolbarShortcuts(ui: ToolbarUi, commands: ToolbarCommands, isCanvasDragActive: () => boolean): void {
   const api = useEditorStoreApi();
   const latest = useRef({ commands, isCanvasDragActive });
   latest.current = { commands, isCanvasDragActive };
-  useEffect(() => {
+  const handlers = useMemo(() => {
     const context: CommandContext = {
       getState: api.getState,
       get commands() {
         return latest.current.commands;
       },
       isCanvasDragActive: () => latest.current.isCanvasDragActive(),
-      // A key pressed with the focus lost to the page behind a dialog must not edit the map.
-      isModalOpen: () => document.querySelector('[aria-modal="true"]') !== null,
     };
-    return installShortcuts(target ?? (window as unknown as KeyEventTarget), context);
-  }, [api, target]);
+    return toolbarKeyHandlers(context, ui);
+  }, [api, ui]);
+  useKeyCommands(handlers);
 }
 
 /** The row of file, history and clipboard commands along the top of the window; it also installs the shortcuts. */
-export function MainToolbar({ ui, commands, isCanvasDragActive, shortcutTarget }: MainToolbarProps) {
+export function MainToolbar({ ui, commands, isCanvasDragActive }: MainToolbarProps) {
   const api = useEditorStoreApi();
-  useToolbarShortcuts(commands, isCanvasDragActive, shortcutTarget);
+  useToolbarShortcuts(ui, commands, isCanvasDragActive);
   // One text of flags, so the bar re-renders only when an enabled state changes.
   const enabled = useEditorStore((s) => MAIN_TOOLBAR_LAYOUT.map((id) => (id !== null && COMMANDS[id].enabled(s) ? '1' : '0')).join(''));
   const mapMaker = useEditorStore((s) => (s.map ? mapMakerName(s.map.header.description) : null));

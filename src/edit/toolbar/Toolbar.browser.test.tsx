@@ -442,7 +442,7 @@ describe('keyboard shortcuts in the window', () => {
     expect(press('n', { ctrlKey: true }, field).defaultPrevented).toBe(false);
     field.remove();
     expect(press('n', { metaKey: true }).defaultPrevented).toBe(true);
-    expect(press('a', { ctrlKey: true }).defaultPrevented).toBe(false);
+    expect(press('q', { ctrlKey: true }).defaultPrevented).toBe(false);
     expect(rig.calls).toEqual(['new']);
   });
 

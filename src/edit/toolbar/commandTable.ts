@@ -1,4 +1,6 @@
-import type { EditorState } from '../store/types';
+import { shortcutText } from '../keymap/keymapTable';
+import { MAP_HEIGHT, MAP_WIDTH } from '../../map/tileWord';
+import { ToolType, type EditorState } from '../store/types';
 
 /** The shell's operations the toolbar calls; each may finish later (its promise is not awaited). */
 export interface ToolbarCommands {
@@ -22,21 +24,19 @@ export interface CommandContext {
   commands: ToolbarCommands;
   /** True while a pencil stroke is held by a map canvas; undo and redo wait for its end. */
   isCanvasDragActive(): boolean;
-  /** True while a modal dialog is up: the window behind it takes no keys, as behind a native one. */
-  isModalOpen?(): boolean;
 }
 
 /** Identifiers of the commands reachable from the main toolbar and the keyboard. */
 export type CommandId =
   | 'new' | 'open' | 'save' | 'saveAs' | 'undo' | 'redo' | 'cut' | 'copy' | 'paste'
-  | 'exportOverview' | 'delete' | 'centerSelection';
+  | 'exportOverview' | 'delete' | 'selectAll' | 'centerSelection';
 
-/** One command: its label, the shortcut its tooltip names, when it is enabled and what it does. */
+/** One command: its label, the keymap command its keys reach, when it is enabled and what it does. */
 export interface ToolbarCommand {
   id: CommandId;
   label: string;
-  /** The shortcut shown in the tooltip; the key bindings that reach it are in the shortcut table. */
-  shortcut?: string;
+  /** The keymap's (and the menu's) id of the command; its first key is shown in the tooltip. */
+  keyCommand?: string;
   enabled(state: EditorState): boolean;
   run(context: CommandContext): void;
 }
@@ -47,14 +47,14 @@ const hasSettledSelection = (s: EditorState) => hasMap(s) && s.selection.active 
 
 /** Every command, by id. */
 export const COMMANDS: Readonly<Record<CommandId, ToolbarCommand>> = Object.freeze({
-  new: { id: 'new', label: 'New Map', shortcut: 'Ctrl+N', enabled: always, run: (c) => void c.commands.onNewMap() },
-  open: { id: 'open', label: 'Open Map', shortcut: 'Ctrl+O', enabled: always, run: (c) => void c.commands.onOpenMap() },
-  save: { id: 'save', label: 'Save Map', shortcut: 'Ctrl+S', enabled: hasMap, run: (c) => void c.commands.onSaveMap() },
-  saveAs: { id: 'saveAs', label: 'Save As', shortcut: 'Ctrl+Shift+S', enabled: hasMap, run: (c) => void c.commands.onSaveAsMap() },
+  new: { id: 'new', label: 'New Map', keyCommand: 'file.new', enabled: always, run: (c) => void c.commands.onNewMap() },
+  open: { id: 'open', label: 'Open Map', keyCommand: 'file.open', enabled: always, run: (c) => void c.commands.onOpenMap() },
+  save: { id: 'save', label: 'Save Map', keyCommand: 'file.save', enabled: hasMap, run: (c) => void c.commands.onSaveMap() },
+  saveAs: { id: 'saveAs', label: 'Save As', keyCommand: 'file.save-as', enabled: hasMap, run: (c) => void c.commands.onSaveAsMap() },
   undo: {
     id: 'undo',
     label: 'Undo',
-    shortcut: 'Ctrl+Z',
+    keyCommand: 'edit.undo',
     enabled: (s) => s.undoStack.length > 0,
     run: (c) => {
       if (!c.isCanvasDragActive()) c.getState().undo();
@@ -63,18 +63,25 @@ export const COMMANDS: Readonly<Record<CommandId, ToolbarCommand>> = Object.free
   redo: {
     id: 'redo',
     label: 'Redo',
-    shortcut: 'Ctrl+Y',
+    keyCommand: 'edit.redo',
     enabled: (s) => s.redoStack.length > 0,
     run: (c) => {
       if (!c.isCanvasDragActive()) c.getState().redo();
     },
   },
-  cut: { id: 'cut', label: 'Cut', shortcut: 'Ctrl+X', enabled: hasSettledSelection, run: (c) => c.getState().cutSelection() },
-  copy: { id: 'copy', label: 'Copy', shortcut: 'Ctrl+C', enabled: hasSettledSelection, run: (c) => c.getState().copySelection() },
-  paste: { id: 'paste', label: 'Paste', shortcut: 'Ctrl+V', enabled: (s) => s.clipboard !== null, run: (c) => c.getState().startPasting() },
+  cut: { id: 'cut', label: 'Cut', keyCommand: 'edit.cut', enabled: hasSettledSelection, run: (c) => c.getState().cutSelection() },
+  copy: { id: 'copy', label: 'Copy', keyCommand: 'edit.copy', enabled: hasSettledSelection, run: (c) => c.getState().copySelection() },
+  paste: { id: 'paste', label: 'Paste', keyCommand: 'edit.paste', enabled: (s) => s.clipboard !== null, run: (c) => c.getState().startPasting() },
   exportOverview: { id: 'exportOverview', label: 'Export Overview', enabled: hasMap, run: (c) => void c.commands.onExportOverview() },
-  delete: { id: 'delete', label: 'Delete', enabled: hasSettledSelection, run: (c) => c.getState().deleteSelection() },
-  centerSelection: { id: 'centerSelection', label: 'Center on Selection', enabled: (s) => hasMap(s) && s.selection.active, run: (c) => void c.commands.onCenterOnSelection() },
+  delete: { id: 'delete', label: 'Delete', keyCommand: 'edit.delete', enabled: hasSettledSelection, run: (c) => c.getState().deleteSelection() },
+  selectAll: { id: 'selectAll', label: 'Select All', keyCommand: 'edit.select-all', enabled: hasMap, run: (c) => selectWholeMap(c.getState()) },
+  centerSelection: {
+    id: 'centerSelection',
+    label: 'Center on Selection',
+    keyCommand: 'view.center-selection',
+    enabled: (s) => hasMap(s) && s.selection.active,
+    run: (c) => void c.commands.onCenterOnSelection(),
+  },
 });
 
 /** The main toolbar's command buttons left to right; null is a separator. */
@@ -82,9 +89,18 @@ export const MAIN_TOOLBAR_LAYOUT: readonly (CommandId | null)[] = Object.freeze(
   'new', 'open', 'save', 'saveAs', null, 'undo', 'redo', null, 'cut', 'copy', 'paste', null, 'exportOverview',
 ]);
 
-/** The tooltip of a command's button: its label and, when it has one, its shortcut. */
+/** The tooltip of a command's button: its label and, when it has one, its key. */
 export function commandTooltip(command: ToolbarCommand): string {
-  return command.shortcut ? `${command.label} (${command.shortcut})` : command.label;
+  const key = command.keyCommand ? shortcutText(command.keyCommand) : '';
+  return key ? `${command.label} (${key})` : command.label;
+}
+
+/** Selects every cell of the active map with the select tool, so the selection can be moved or copied at once. */
+function selectWholeMap(state: EditorState): void {
+  const id = state.activeDocumentId;
+  if (id === null || !state.documents.has(id) || state.isPasting) return;
+  state.setTool(ToolType.SELECT);
+  state.setSelectionForDocument(id, { startX: 0, startY: 0, endX: MAP_WIDTH - 1, endY: MAP_HEIGHT - 1, active: true });
 }
 
 /**

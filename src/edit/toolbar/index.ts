@@ -5,5 +5,5 @@ export { ToolOptionsPanel } from './ToolOptionsPanel';
 export { TeamSelector, TEAM_CHOICES } from './TeamSelector';
 export { createToolbarUi, TOOLBOX_HOME, type ToolbarUi, type ToolbarUiState } from './toolbarUi';
 export { COMMANDS, type CommandContext, type CommandId, type ToolbarCommands } from './commandTable';
-export { installShortcuts, KEY_BINDINGS, type KeyEventTarget } from './shortcuts';
+export { chooseToolByKey, stepVariant, toolbarKeyHandlers } from './shortcuts';
 export { TOOL_BUTTONS, VARIANT_LISTS } from './toolTable';

@@ -1,76 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { buildMenuTemplate, type MenuCommandItem } from '../../host/common/menuTemplate';
+import { createKeymap, type KeyPress } from '../keymap/keymap';
+import { ToolType } from '../store/types';
 import { createTestEditor } from '../testing/createTestEditor';
-import { COMMANDS, MAIN_TOOLBAR_LAYOUT, type CommandContext, type ToolbarCommands } from './commandTable';
-import { handleShortcutKey, installShortcuts, isTextEntryTarget, matchShortcut, type ShortcutKeyEvent } from './shortcuts';
+import type { CommandContext, ToolbarCommands } from './commandTable';
+import { toolbarKeyHandlers } from './shortcuts';
+import { createToolbarUi } from './toolbarUi';
+import { TOOL_BUTTONS } from './toolTable';
 
-type Mods = Partial<Pick<ShortcutKeyEvent, 'ctrlKey' | 'metaKey' | 'shiftKey' | 'altKey'>>;
-const keys = (key: string, mods: Mods = {}) => ({ key, ctrlKey: false, metaKey: false, shiftKey: false, altKey: false, ...mods });
-
-describe('matching keys to commands', () => {
-  it.each([
-    ['n', { ctrlKey: true }, 'new'],
-    ['O', { ctrlKey: true, shiftKey: true }, 'open'],
-    ['s', { ctrlKey: true }, 'save'],
-    ['s', { metaKey: true }, 'save'],
-    ['z', { ctrlKey: true }, 'undo'],
-    ['Z', { ctrlKey: true, shiftKey: true }, 'redo'],
-    ['y', { ctrlKey: true }, 'redo'],
-    ['c', { ctrlKey: true }, 'copy'],
-    ['Insert', { ctrlKey: true }, 'copy'],
-    ['x', { ctrlKey: true }, 'cut'],
-    ['v', { metaKey: true }, 'paste'],
-    ['d', { ctrlKey: true }, 'delete'],
-    ['Delete', {}, 'delete'],
-    ['Delete', { shiftKey: true }, 'delete'],
-  ] as const)('%s with %o runs %s', (key, mods, command) => {
-    expect(matchShortcut(keys(key, mods))).toBe(command);
-  });
-
-  it.each([
-    ['n', {}],
-    ['Delete', { ctrlKey: true }],
-    ['a', { ctrlKey: true }],
-    ['S', { ctrlKey: true, shiftKey: true }],
-    ['e', { ctrlKey: true }],
-    ['z', { ctrlKey: true, altKey: true }],
-    ['Escape', {}],
-  ] as const)('%s with %o is left alone', (key, mods) => {
-    expect(matchShortcut(keys(key, mods))).toBeNull();
-  });
-
-  it('leaves Ctrl+Shift+S to the menu bar, whose accelerator runs Save As', () => {
-    const items = buildMenuTemplate('light').flatMap((menu) => menu.items) as MenuCommandItem[];
-    const saveAs = items.find((item) => item.command?.kind === 'action' && item.command.action === 'save-as');
-    expect(saveAs?.accelerator).toBe('CmdOrCtrl+Shift+S');
-  });
-
-  it('binds every shortcut a toolbar tooltip names to that command', () => {
-    for (const id of MAIN_TOOLBAR_LAYOUT) {
-      if (id === null || id === 'saveAs') continue;
-      const shortcut = COMMANDS[id].shortcut;
-      if (!shortcut) continue;
-      const parts = shortcut.split('+');
-      const key = parts.at(-1)!.toLowerCase();
-      expect(matchShortcut(keys(key, { ctrlKey: parts.includes('Ctrl'), shiftKey: parts.includes('Shift') })), shortcut).toBe(id);
-    }
-  });
-});
-
-describe('text fields keep their keys', () => {
-  it.each([
-    [{ tagName: 'INPUT', type: 'text' }, true],
-    [{ tagName: 'INPUT', type: 'number' }, true],
-    [{ tagName: 'TEXTAREA' }, true],
-    [{ tagName: 'DIV', isContentEditable: true }, true],
-    [{ tagName: 'INPUT', type: 'range' }, false],
-    [{ tagName: 'INPUT', type: 'checkbox' }, false],
-    [{ tagName: 'BUTTON' }, false],
-    [null, false],
-  ])('%o is a text field: %s', (target, expected) => {
-    expect(isTextEntryTarget(target)).toBe(expected);
-  });
-});
+type Mods = Partial<Omit<KeyPress, 'key'>>;
+const FREE = { inTextField: false, inChoiceField: false };
 
 function rig(dragging = false) {
   const editor = createTestEditor();
@@ -88,111 +26,146 @@ function rig(dragging = false) {
     onOpenMapSettings: record('settings'),
   };
   const context: CommandContext = { getState: () => editor.state, commands, isCanvasDragActive: () => dragging };
-  return { editor, calls, context };
+  const ui = createToolbarUi();
+  const keymap = createKeymap();
+  keymap.registerAll(toolbarKeyHandlers(context, ui));
+  const key = (k: string, mods: Mods = {}) => keymap.keyDown({ key: k, ctrlKey: false, metaKey: false, shiftKey: false, altKey: false, ...mods }, FREE);
+  return { editor, calls, ui, key };
 }
 
-function keyEvent(key: string, mods: Mods = {}, target: unknown = { tagName: 'BODY' }) {
-  const event = { ...keys(key, mods), target, prevented: false, preventDefault: () => void (event.prevented = true) };
-  return event;
-}
-
-describe('dispatching shortcuts', () => {
-  it('runs the shell commands and suppresses the default handling', () => {
-    const { calls, context } = rig();
-    for (const key of ['n', 'o', 's']) {
-      const event = keyEvent(key, { ctrlKey: true });
-      expect(handleShortcutKey(event, context)).toBe(true);
-      expect(event.prevented).toBe(true);
+describe('the toolbar commands on their keys', () => {
+  it('runs the shell commands, Save As on Ctrl+Shift+S and centring on Ctrl+E', () => {
+    const { calls, key } = rig();
+    for (const [k, mods] of [['n', { ctrlKey: true }], ['o', { ctrlKey: true }], ['s', { ctrlKey: true }], ['S', { ctrlKey: true, shiftKey: true }], ['e', { ctrlKey: true }]] as const) {
+      expect(key(k, mods)).toBe(true);
     }
-    expect(calls).toEqual(['new', 'open', 'save']);
+    expect(calls).toEqual(['new', 'open', 'save', 'saveAs', 'center']);
   });
 
   it('undoes with Ctrl+Z and redoes with Ctrl+Shift+Z and Ctrl+Y', () => {
-    const { editor, context } = rig();
+    const { editor, key } = rig();
     const id = editor.open();
     for (const tile of [401, 402]) {
       editor.state.pushUndo();
       editor.state.setTile(3, 3, tile);
       editor.state.commitUndo('Edit tiles');
     }
-    handleShortcutKey(keyEvent('z', { ctrlKey: true }), context);
-    handleShortcutKey(keyEvent('z', { ctrlKey: true }), context);
+    key('z', { ctrlKey: true });
+    key('z', { ctrlKey: true });
     expect(editor.tile(id, 3, 3)).toBe(280);
-    handleShortcutKey(keyEvent('Z', { ctrlKey: true, shiftKey: true }), context);
+    key('Z', { ctrlKey: true, shiftKey: true });
     expect(editor.tile(id, 3, 3)).toBe(401);
-    handleShortcutKey(keyEvent('y', { ctrlKey: true }), context);
+    key('y', { ctrlKey: true });
     expect(editor.tile(id, 3, 3)).toBe(402);
   });
 
-  it('neither undoes nor lets the platform act during a pencil stroke', () => {
-    const { editor, context } = rig(true);
+  it('takes Ctrl+Z during a pencil stroke without undoing', () => {
+    const { editor, key } = rig(true);
     const id = editor.open();
     editor.state.pushUndo();
     editor.state.setTile(3, 3, 401);
     editor.state.commitUndo('Edit tiles');
-    const event = keyEvent('z', { ctrlKey: true });
-    expect(handleShortcutKey(event, context)).toBe(true);
-    expect(event.prevented).toBe(true);
+    expect(key('z', { ctrlKey: true })).toBe(true);
     expect(editor.tile(id, 3, 3)).toBe(401);
     expect(editor.doc(id).undoStack).toHaveLength(1);
   });
 
   it('copies, cuts, pastes and deletes the selection', () => {
-    const { editor, context } = rig();
+    const { editor, key } = rig();
     const id = editor.open();
     editor.state.setTile(1, 1, 401);
     editor.state.setSelection({ startX: 1, startY: 1, endX: 1, endY: 1, active: true });
-    handleShortcutKey(keyEvent('Insert', { ctrlKey: true }), context);
+    key('Insert', { ctrlKey: true });
     expect(editor.state.clipboard?.tiles[0]).toBe(401);
-    handleShortcutKey(keyEvent('Delete'), context);
+    key('Delete');
     expect(editor.tile(id, 1, 1)).toBe(280);
     editor.state.setTile(1, 1, 402);
-    handleShortcutKey(keyEvent('x', { ctrlKey: true }), context);
+    key('x', { ctrlKey: true });
     expect(editor.state.clipboard?.tiles[0]).toBe(402);
     expect(editor.tile(id, 1, 1)).toBe(280);
-    handleShortcutKey(keyEvent('v', { ctrlKey: true }), context);
+    key('v', { ctrlKey: true });
     expect(editor.state.isPasting).toBe(true);
   });
 
-  it('leaves Delete to a selected ship sticker, while Ctrl+D still clears the tile selection', () => {
-    const { editor, context } = rig();
+  it('selects the whole map with the select tool on Ctrl+A, and nothing without a map', () => {
+    const { editor, key } = rig();
+    key('a', { ctrlKey: true });
+    expect(editor.state.currentTool).toBe(ToolType.PENCIL);
     const id = editor.open();
-    editor.state.setTile(1, 1, 401);
-    editor.state.setSelection({ startX: 1, startY: 1, endX: 1, endY: 1, active: true });
-    editor.state.setSelectedShipStickerId(editor.state.placeShipSticker(0, 0, 20, 20));
-    const event = keyEvent('Delete');
-    expect(handleShortcutKey(event, context)).toBe(false);
-    expect(event.prevented).toBe(false);
-    expect(editor.tile(id, 1, 1)).toBe(401);
-    handleShortcutKey(keyEvent('d', { ctrlKey: true }), context);
-    expect(editor.tile(id, 1, 1)).toBe(280);
+    key('a', { ctrlKey: true });
+    expect(editor.state.currentTool).toBe(ToolType.SELECT);
+    expect(editor.doc(id).selection).toEqual({ startX: 0, startY: 0, endX: 255, endY: 255, active: true });
+  });
+});
+
+describe('tool keys', () => {
+  it('gives every toolbox tool a key that makes it current', () => {
+    const { editor, key } = rig();
+    editor.open();
+    const keyed = new Map<string, ToolType>([
+      ['b', ToolType.PENCIL], ['e', ToolType.ERASER], ['g', ToolType.FILL], ['l', ToolType.LINE], ['L', ToolType.WALL],
+      ['w', ToolType.WALL_PENCIL], ['W', ToolType.WALL_RECT], ['m', ToolType.SELECT], ['i', ToolType.PICKER], ['r', ToolType.RULER],
+      ['f', ToolType.FLAG], ['p', ToolType.FLAG_POLE], ['s', ToolType.SPAWN], ['t', ToolType.TURRET], ['x', ToolType.SWITCH],
+      ['j', ToolType.WARP], ['u', ToolType.BUNKER], ['n', ToolType.HOLDING_PEN], ['d', ToolType.BRIDGE], ['c', ToolType.CONVEYOR],
+    ]);
+    for (const [letter, tool] of keyed) {
+      key(letter, { shiftKey: letter !== letter.toLowerCase() });
+      expect(editor.state.currentTool, letter).toBe(tool);
+    }
+    const operations = new Set<ToolType>([ToolType.ROTATE, ToolType.MIRROR]);
+    const untested = TOOL_BUTTONS.map((b) => b.tool).filter((t) => !operations.has(t) && ![...keyed.values()].includes(t));
+    expect(untested).toEqual([]);
   });
 
-  it('ignores keys typed into a text field and keys it does not know', () => {
-    const { calls, context } = rig();
-    const typed = keyEvent('s', { ctrlKey: true }, { tagName: 'INPUT', type: 'text' });
-    const unknown = keyEvent('a', { ctrlKey: true });
-    expect(handleShortcutKey(typed, context)).toBe(false);
-    expect(handleShortcutKey(unknown, context)).toBe(false);
-    expect(typed.prevented || unknown.prevented).toBe(false);
-    expect(calls).toEqual([]);
+  it('opens the Rotate and Mirror lists only while there is a selection to transform', () => {
+    const { editor, ui, key } = rig();
+    editor.open();
+    key('o');
+    expect(ui.getState().openDropdown).toBeNull();
+    editor.state.setSelection({ startX: 1, startY: 1, endX: 2, endY: 2, active: true });
+    key('o');
+    expect(ui.getState().openDropdown).toBe(ToolType.ROTATE);
+    key('h');
+    expect(ui.getState().openDropdown).toBe(ToolType.MIRROR);
+    key('b');
+    expect(ui.getState().openDropdown).toBeNull();
+    expect(editor.state.currentTool).toBe(ToolType.PENCIL);
   });
 
-  it('leaves a key that an earlier handler already took', () => {
-    const { calls, context } = rig();
-    const taken = { ...keyEvent('z', { ctrlKey: true }), defaultPrevented: true };
-    expect(handleShortcutKey(taken, context)).toBe(false);
-    expect(calls).toEqual([]);
+  it('keeps the tool during a stroke', () => {
+    const { editor, key } = rig(true);
+    expect(key('g')).toBe(true);
+    expect(editor.state.currentTool).toBe(ToolType.PENCIL);
   });
 
-  it('listens on the target until removed', () => {
-    const { calls, context } = rig();
-    const listeners = new Set<(event: ShortcutKeyEvent) => void>();
-    const target = { addEventListener: (_: 'keydown', l: (e: ShortcutKeyEvent) => void) => void listeners.add(l), removeEventListener: (_: 'keydown', l: (e: ShortcutKeyEvent) => void) => void listeners.delete(l) };
-    const remove = installShortcuts(target, context);
-    for (const listener of listeners) listener(keyEvent('n', { ctrlKey: true }));
-    remove();
-    expect(listeners.size).toBe(0);
-    expect(calls).toEqual(['new']);
+  it.each([
+    ['w', ']', (s: ReturnType<typeof createTestEditor>['state']) => s.wallType, [1, 2]],
+    ['j', '[', (s: ReturnType<typeof createTestEditor>['state']) => s.gameObjectToolState.warpType, [3, 2]],
+    ['c', ']', (s: ReturnType<typeof createTestEditor>['state']) => s.gameObjectToolState.conveyorDir, [1, 2]],
+  ] as const)('after %s, %s steps the variant', (tool, step, read, expected) => {
+    const { editor, key } = rig();
+    key(tool);
+    key(step);
+    expect(read(editor.state)).toBe(expected[0]);
+    key(step);
+    expect(read(editor.state)).toBe(expected[1]);
+  });
+
+  it('wraps the variants at either end and leaves tools without variants alone', () => {
+    const { editor, key } = rig();
+    key('w');
+    key('[');
+    expect(editor.state.wallType).toBe(14);
+    key(']');
+    expect(editor.state.wallType).toBe(0);
+    key('f');
+    editor.state.setFlagPadType(4);
+    key(']');
+    expect(editor.state.gameObjectToolState.flagPadType).toBe(0);
+    key('b');
+    const before = editor.state;
+    key(']');
+    expect(editor.state.wallType).toBe(before.wallType);
+    expect(editor.state.gameObjectToolState).toBe(before.gameObjectToolState);
   });
 });

@@ -4,7 +4,7 @@ import { WALL_TYPE_NAMES } from '../walls/WallSystem';
 
 /** Keys of the pictures a tool button can show; the animated ones are drawn from the tileset. */
 export type IconKey =
-  | 'select' | 'picker' | 'ruler' | 'rotate' | 'mirror' | 'pencil' | 'fill' | 'line'
+  | 'select' | 'picker' | 'ruler' | 'rotate' | 'mirror' | 'pencil' | 'eraser' | 'fill' | 'line'
   | 'wall' | 'wallpencil' | 'wallrect' | 'flag' | 'pole' | 'switch' | 'spawn' | 'warp' | 'turret'
   | 'bunker' | 'holding' | 'bridge' | 'conveyor';
 
@@ -28,6 +28,7 @@ export const TOOL_BUTTONS: readonly ToolButton[] = Object.freeze([
   button(2, ToolType.ROTATE, 'Rotate', 'rotate'),
   button(2, ToolType.MIRROR, 'Mirror', 'mirror'),
   button(3, ToolType.PENCIL, 'Pencil', 'pencil'),
+  button(3, ToolType.ERASER, 'Eraser', 'eraser'),
   button(3, ToolType.FILL, 'Fill', 'fill'),
   button(3, ToolType.LINE, 'Line', 'line'),
   button(4, ToolType.WALL, 'Wall', 'wall'),

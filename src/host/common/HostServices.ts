@@ -36,7 +36,8 @@ export type MenuAction =
   | 'export-overview'
   | 'undo'
   | 'redo'
-  | 'center-selection';
+  | 'center-selection'
+  | 'keyboard-shortcuts';
 
 /** Child-window arrangements of the Window menu. */
 export type ArrangeMode = 'cascade' | 'tileHorizontal' | 'tileVertical';

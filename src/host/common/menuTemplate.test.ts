@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { buildMenuTemplate, findMenuItem, formatAccelerator, type MenuEntry } from './menuTemplate';
+import { buildMenuTemplate, findMenuItem, type MenuEntry } from './menuTemplate';
 import { THEME_NAMES } from './HostServices';
 
 function outline(entries: MenuEntry[]): string[] {
-  return entries.map((e) => (e.type === 'separator' ? '---' : e.type === 'submenu' ? `${e.label} >` : e.accelerator ? `${e.label} [${e.accelerator}]` : e.label));
+  return entries.map((e) => (e.type === 'separator' ? '---' : e.type === 'submenu' ? `${e.label} >` : e.label));
 }
 
 describe('menu template', () => {
@@ -11,11 +11,11 @@ describe('menu template', () => {
 
   it('lists the menus with their access keys and items in order', () => {
     expect(menu.map((m) => `${m.label}/${m.accessKey}`)).toEqual(['File/F', 'Edit/E', 'View/V', 'Window/W', 'Help/H']);
-    expect(outline(menu[0].items)).toEqual(['New', 'Open...', 'Save', 'Save As... [CmdOrCtrl+Shift+S]', '---', 'Import Trace Image...', '---', 'Export Overview...', '---', 'Exit']);
-    expect(outline(menu[1].items)).toEqual(['Undo', 'Redo', '---', 'Cut [CmdOrCtrl+X]', 'Copy [CmdOrCtrl+C]', 'Paste [CmdOrCtrl+V]', 'Delete [Delete]', '---', 'Select All [CmdOrCtrl+A]']);
-    expect(outline(menu[2].items)).toEqual(['Center on Selection [CmdOrCtrl+E]', '---', 'Theme >']);
+    expect(outline(menu[0].items)).toEqual(['New', 'Open...', 'Save', 'Save As...', '---', 'Import Trace Image...', '---', 'Export Overview...', '---', 'Exit']);
+    expect(outline(menu[1].items)).toEqual(['Undo', 'Redo', '---', 'Cut', 'Copy', 'Paste', 'Delete', '---', 'Select All']);
+    expect(outline(menu[2].items)).toEqual(['Center on Selection', '---', 'Theme >']);
     expect(outline(menu[3].items)).toEqual(['Cascade', 'Tile Horizontal', 'Tile Vertical']);
-    expect(outline(menu[4].items)).toEqual(['Check for Updates...', '---', 'About Kestro Map Editor']);
+    expect(outline(menu[4].items)).toEqual(['Keyboard Shortcuts', '---', 'Check for Updates...', '---', 'About Kestro Map Editor']);
   });
 
   it('checks exactly the current theme', () => {
@@ -36,11 +36,4 @@ describe('menu template', () => {
     expect(findMenuItem(menu, 'window.tile-vertical')?.command).toEqual({ kind: 'arrange', mode: 'tileVertical' });
     expect(findMenuItem(menu, 'nope')).toBeUndefined();
   });
-
-  it.each([
-    ['CmdOrCtrl+Shift+S', 'linux', 'Ctrl+Shift+S'],
-    ['CmdOrCtrl+E', 'win32', 'Ctrl+E'],
-    ['CmdOrCtrl+Shift+S', 'darwin', '⌘⇧S'],
-    ['Delete', 'linux', 'Delete'],
-  ])('formats %s on %s as %s', (acc, platform, shown) => expect(formatAccelerator(acc, platform)).toBe(shown));
 });

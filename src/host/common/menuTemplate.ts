@@ -1,11 +1,12 @@
 /**
  * The menu bar as data. The host builds it (and rebuilds it at every theme sync); the window side draws
- * it and sends the chosen item's `id` back to the host, which performs the item's command.
+ * it and performs the chosen item's command itself, sending to the host only what needs the host
+ * (Exit, the update check, About). An item's shortcut is the window keymap's key for the item's `id`.
  */
 import type { ArrangeMode, MenuAction, ThemeName } from './HostServices';
 import { APP_NAME } from './appInfo';
 
-/** Standard text-editing commands; they act on the focused text field, never on the map. */
+/** Standard editing commands: on the focused text field, else on the map. */
 export type EditRole = 'cut' | 'copy' | 'paste' | 'delete' | 'selectAll';
 
 /** What choosing an item does. */
@@ -21,14 +22,9 @@ export type MenuCommand =
 /** A clickable item; `radio` items show a check mark when `checked`. */
 export interface MenuCommandItem {
   type: 'normal' | 'radio';
-  /** Unique in the whole bar; what the window sends back with `invokeMenuItem`. */
+  /** Unique in the whole bar; what the window sends back with `invokeMenuItem`, and the keymap's command id. */
   id: string;
   label: string;
-  /**
-   * Shortcut in the portable form "CmdOrCtrl+Shift+S" (Cmd on macOS, Ctrl elsewhere); shown beside the
-   * label by {@link formatAccelerator}.
-   */
-  accelerator?: string;
   checked?: boolean;
   command: MenuCommand;
 }
@@ -58,12 +54,12 @@ export type MenuBarTemplate = TopMenu[];
 
 const SEPARATOR: MenuSeparator = { type: 'separator' };
 
-function action(id: string, label: string, menuAction: MenuAction, accelerator?: string): MenuCommandItem {
-  return { type: 'normal', id, label, ...(accelerator ? { accelerator } : {}), command: { kind: 'action', action: menuAction } };
+function action(id: string, label: string, menuAction: MenuAction): MenuCommandItem {
+  return { type: 'normal', id, label, command: { kind: 'action', action: menuAction } };
 }
 
-function editRole(id: string, label: string, role: EditRole, accelerator: string): MenuCommandItem {
-  return { type: 'normal', id, label, accelerator, command: { kind: 'edit-role', role } };
+function editRole(id: string, label: string, role: EditRole): MenuCommandItem {
+  return { type: 'normal', id, label, command: { kind: 'edit-role', role } };
 }
 
 const THEME_ITEMS: { theme: ThemeName; label: string }[] = [
@@ -84,7 +80,7 @@ export function buildMenuTemplate(currentTheme: ThemeName): MenuBarTemplate {
         action('file.new', 'New', 'new'),
         action('file.open', 'Open...', 'open'),
         action('file.save', 'Save', 'save'),
-        action('file.save-as', 'Save As...', 'save-as', 'CmdOrCtrl+Shift+S'),
+        action('file.save-as', 'Save As...', 'save-as'),
         SEPARATOR,
         action('file.import-trace-image', 'Import Trace Image...', 'import-trace-image'),
         SEPARATOR,
@@ -101,12 +97,12 @@ export function buildMenuTemplate(currentTheme: ThemeName): MenuBarTemplate {
         action('edit.undo', 'Undo', 'undo'),
         action('edit.redo', 'Redo', 'redo'),
         SEPARATOR,
-        editRole('edit.cut', 'Cut', 'cut', 'CmdOrCtrl+X'),
-        editRole('edit.copy', 'Copy', 'copy', 'CmdOrCtrl+C'),
-        editRole('edit.paste', 'Paste', 'paste', 'CmdOrCtrl+V'),
-        editRole('edit.delete', 'Delete', 'delete', 'Delete'),
+        editRole('edit.cut', 'Cut', 'cut'),
+        editRole('edit.copy', 'Copy', 'copy'),
+        editRole('edit.paste', 'Paste', 'paste'),
+        editRole('edit.delete', 'Delete', 'delete'),
         SEPARATOR,
-        editRole('edit.select-all', 'Select All', 'selectAll', 'CmdOrCtrl+A'),
+        editRole('edit.select-all', 'Select All', 'selectAll'),
       ],
     },
     {
@@ -114,7 +110,7 @@ export function buildMenuTemplate(currentTheme: ThemeName): MenuBarTemplate {
       label: 'View',
       accessKey: 'V',
       items: [
-        action('view.center-selection', 'Center on Selection', 'center-selection', 'CmdOrCtrl+E'),
+        action('view.center-selection', 'Center on Selection', 'center-selection'),
         SEPARATOR,
         {
           type: 'submenu',
@@ -145,6 +141,8 @@ export function buildMenuTemplate(currentTheme: ThemeName): MenuBarTemplate {
       label: 'Help',
       accessKey: 'H',
       items: [
+        action('help.keyboard-shortcuts', 'Keyboard Shortcuts', 'keyboard-shortcuts'),
+        SEPARATOR,
         { type: 'normal', id: 'help.check-updates', label: 'Check for Updates...', command: { kind: 'check-updates' } },
         SEPARATOR,
         { type: 'normal', id: 'help.about', label: `About ${APP_NAME}`, command: { kind: 'about' } },
@@ -172,14 +170,4 @@ export function findMenuItem(menu: MenuBarTemplate, id: string): MenuCommandItem
     if (found) return found;
   }
   return undefined;
-}
-
-/** Shows a portable accelerator for a platform: "CmdOrCtrl+Shift+S" → "Ctrl+Shift+S" or "⌘⇧S" on macOS. */
-export function formatAccelerator(accelerator: string, platform: string): string {
-  const parts = accelerator.split('+');
-  if (platform === 'darwin') {
-    const mac: Record<string, string> = { CmdOrCtrl: '⌘', Shift: '⇧', Alt: '⌥', Ctrl: '⌃', Delete: '⌫' };
-    return parts.map((p) => mac[p] ?? p).join('');
-  }
-  return parts.map((p) => (p === 'CmdOrCtrl' ? 'Ctrl' : p)).join('+');
 }

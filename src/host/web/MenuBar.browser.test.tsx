@@ -12,7 +12,12 @@ import './styles.css';
 let root: Root | null = null;
 let container: HTMLDivElement | null = null;
 
-async function mount(theme: 'auto' | 'dark' = 'auto', platform = 'linux', run: (item: MenuCommandItem) => void = () => undefined) {
+async function mount(
+  theme: 'auto' | 'dark' = 'auto',
+  platform = 'linux',
+  run: (item: MenuCommandItem) => void = () => undefined,
+  isEnabled?: (item: MenuCommandItem) => boolean,
+) {
   const chosen: string[] = [];
   container = document.createElement('div');
   document.body.append(container);
@@ -27,6 +32,7 @@ async function mount(theme: 'auto' | 'dark' = 'auto', platform = 'linux', run: (
             chosen.push(item.id);
             run(item);
           }}
+          isEnabled={isEnabled}
         />,
       ),
     );
@@ -102,15 +108,27 @@ describe('menu bar', () => {
   });
 
   it.each([
-    ['linux', '{Control>}{Shift>}S{/Shift}{/Control}', ['file.save-as']],
-    ['linux', '{Control>}e{/Control}', ['view.center-selection']],
-    ['darwin', '{Meta>}e{/Meta}', ['view.center-selection']],
-    ['darwin', '{Control>}e{/Control}', []],
-    ['linux', '{Control>}c{/Control}', []],
-  ])('on %s the keys %s choose %j', async (platform, keys, expected) => {
-    const { chosen } = await mount('auto', platform);
-    await userEvent.keyboard(keys);
-    expect(chosen).toEqual(expected);
+    ['linux', 'Edit', 'Undo', 'Ctrl+Z'],
+    ['linux', 'Edit', 'Redo', 'Ctrl+Y'],
+    ['linux', 'Edit', 'Select All', 'Ctrl+A'],
+    ['darwin', 'File', 'Save As...', '⌘⇧S'],
+    ['linux', 'File', 'Import Trace Image...', ''],
+  ])('on %s shows the keymap key of %s > %s: %j', async (platform, menu, label, shortcut) => {
+    await mount('auto', platform);
+    await userEvent.click(document.querySelector(`#menu-${menu.toLowerCase()}`)!);
+    expect(item(label).querySelector('.menu-shortcut')?.textContent).toBe(shortcut);
+  });
+
+  it('shows an item that cannot be chosen now as disabled, and a click on it chooses nothing', async () => {
+    const { chosen } = await mount('auto', 'linux', undefined, (i) => i.id !== 'edit.copy');
+    await userEvent.click(document.querySelector('#menu-edit')!);
+    expect(item('Copy').getAttribute('aria-disabled')).toBe('true');
+    expect(item('Paste').getAttribute('aria-disabled')).toBeNull();
+    // The pointer cannot press a disabled item; a click that arrives anyway chooses nothing.
+    await act(async () => item('Copy').click());
+    expect(chosen).toEqual([]);
+    await userEvent.click(item('Paste'));
+    expect(chosen).toEqual(['edit.paste']);
   });
 
   it('has the keyboard while a menu opened by click is up: keys never reach the page, arrows enter the menu', async () => {
@@ -146,13 +164,13 @@ describe('menu bar', () => {
     }
   });
 
-  it('leaves access keys and shortcuts alone while a modal dialog is up', async () => {
+  it('leaves access keys alone while a modal dialog is up', async () => {
     const { chosen } = await mount();
     const dialog = document.createElement('div');
     dialog.setAttribute('role', 'dialog');
     dialog.setAttribute('aria-modal', 'true');
     document.body.append(dialog);
-    await userEvent.keyboard('{Control>}{Shift>}S{/Shift}{/Control}{Alt>}f{/Alt}');
+    await userEvent.keyboard('{Alt>}f{/Alt}');
     await settle();
     expect(chosen).toEqual([]);
     expect(document.querySelector('.menu-popup')).toBeNull();
@@ -167,8 +185,11 @@ describe('menu bar', () => {
     expect(field.value).toBe('ok');
     dialog.remove();
     await userEvent.keyboard('{Escape}');
-    await userEvent.keyboard('{Control>}e{/Control}');
-    expect(chosen).toEqual(['view.center-selection']);
+    expect(document.querySelector('.menu-popup')).toBeNull();
+    await userEvent.keyboard('{Alt>}f{/Alt}');
+    await settle();
+    expect(document.querySelector('.menu-popup')).not.toBeNull();
+    expect(chosen).toEqual([]);
   });
 });
 

@@ -1,25 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { MenuBarTemplate, MenuCommandItem, MenuEntry, TopMenu } from '../common/menuTemplate';
-import { formatAccelerator } from '../common/menuTemplate';
-
-/** Whether a key event matches a portable accelerator such as "CmdOrCtrl+Shift+S". */
-export function matchesAccelerator(event: KeyboardEvent, accelerator: string, platform: string): boolean {
-  const parts = accelerator.split('+');
-  const key = parts[parts.length - 1];
-  const wantsPrimary = parts.includes('CmdOrCtrl');
-  const primary = platform === 'darwin' ? event.metaKey : event.ctrlKey;
-  if (wantsPrimary !== primary) return false;
-  if (parts.includes('Shift') !== event.shiftKey || parts.includes('Alt') !== event.altKey) return false;
-  return event.key.toLowerCase() === key.toLowerCase();
-}
+import { shortcutText } from '../../edit/keymap/keymapTable';
 
 const MODIFIER_KEYS = new Set(['Shift', 'Control', 'Alt', 'Meta', 'AltGraph']);
-
-function commandItems(entries: MenuEntry[]): MenuCommandItem[] {
-  return entries.flatMap((entry) =>
-    entry.type === 'separator' ? [] : entry.type === 'submenu' ? commandItems(entry.items) : [entry],
-  );
-}
 
 function Label({ text, accessKey }: { text: string; accessKey?: string }) {
   const index = accessKey ? text.toUpperCase().indexOf(accessKey.toUpperCase()) : -1;
@@ -33,15 +16,22 @@ function Label({ text, accessKey }: { text: string; accessKey?: string }) {
   );
 }
 
+/** Whether an item can be chosen now; asked when its menu opens. */
+export type MenuItemEnabled = (item: MenuCommandItem) => boolean;
+
+const alwaysEnabled: MenuItemEnabled = () => true;
+
 function MenuList({
   entries,
   platform,
   onChoose,
+  isEnabled,
   labelledBy,
 }: {
   entries: MenuEntry[];
   platform: string;
   onChoose(item: MenuCommandItem): void;
+  isEnabled: MenuItemEnabled;
   labelledBy?: string;
 }) {
   const [openSubmenu, setOpenSubmenu] = useState<string | null>(null);
@@ -101,24 +91,26 @@ function MenuList({
                     }
                   }}
                 >
-                  <MenuList entries={entry.items} platform={platform} onChoose={onChoose} />
+                  <MenuList entries={entry.items} platform={platform} onChoose={onChoose} isEnabled={isEnabled} />
                 </div>
               )}
             </li>
           );
         }
+        const enabled = isEnabled(entry);
         return (
           <li key={entry.id}>
             <button
               type="button"
               role={entry.type === 'radio' ? 'menuitemradio' : 'menuitem'}
               aria-checked={entry.type === 'radio' ? Boolean(entry.checked) : undefined}
+              aria-disabled={enabled ? undefined : true}
               className="menu-item"
-              onClick={() => onChoose(entry)}
+              onClick={() => enabled && onChoose(entry)}
             >
               <span className="menu-check">{entry.type === 'radio' && entry.checked ? '✓' : ''}</span>
               <span className="menu-label">{entry.label}</span>
-              <span className="menu-shortcut">{entry.accelerator ? formatAccelerator(entry.accelerator, platform) : ''}</span>
+              <span className="menu-shortcut">{shortcutText(entry.id, platform)}</span>
             </button>
           </li>
         );
@@ -129,9 +121,19 @@ function MenuList({
 
 /**
  * The window's menu bar drawn from the host's menu template: Alt+letter opens a menu, arrows move,
- * Escape closes, and the items' shortcuts work anywhere in the window.
+ * Escape closes. The items' shortcuts are the window keymap's, which runs them.
  */
-export function MenuBar({ menu, platform, onChoose }: { menu: MenuBarTemplate; platform: string; onChoose(item: MenuCommandItem): void }) {
+export function MenuBar({
+  menu,
+  platform,
+  onChoose,
+  isEnabled = alwaysEnabled,
+}: {
+  menu: MenuBarTemplate;
+  platform: string;
+  onChoose(item: MenuCommandItem): void;
+  isEnabled?: MenuItemEnabled;
+}) {
   const [openMenu, setOpenMenu] = useState<string | null>(null);
   const bar = useRef<HTMLDivElement>(null);
   const openRef = useRef(openMenu);
@@ -154,7 +156,7 @@ export function MenuBar({ menu, platform, onChoose }: { menu: MenuBarTemplate; p
 
   useEffect(() => {
     function onKeyDown(event: KeyboardEvent) {
-      const { menu: current, platform: os, onChoose: choose } = latest.current;
+      const { menu: current } = latest.current;
       // As with a native menu, nothing of the bar answers while a modal dialog is up.
       if (document.querySelector('[aria-modal="true"]')) return;
       if (event.altKey && !event.ctrlKey && !event.metaKey && event.key.length === 1) {
@@ -163,15 +165,6 @@ export function MenuBar({ menu, platform, onChoose }: { menu: MenuBarTemplate; p
           event.preventDefault();
           focusFirstItem.current = true;
           setOpenMenu(top.id);
-          return;
-        }
-      }
-      for (const item of current.flatMap((m) => commandItems(m.items))) {
-        // Text commands keep the browser's own handling of their keys.
-        if (item.command.kind === 'edit-role' || !item.accelerator) continue;
-        if (matchesAccelerator(event, item.accelerator, os)) {
-          event.preventDefault();
-          choose(item);
           return;
         }
       }
@@ -280,7 +273,7 @@ export function MenuBar({ menu, platform, onChoose }: { menu: MenuBarTemplate; p
             </button>
             {open && (
               <div className="menu-popup">
-                <MenuList entries={top.items} platform={platform} onChoose={choose} labelledBy={`menu-${top.id}`} />
+                <MenuList entries={top.items} platform={platform} onChoose={choose} isEnabled={isEnabled} labelledBy={`menu-${top.id}`} />
               </div>
             )}
           </div>

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useStore } from 'zustand';
 import type { MenuCommandItem } from '../common/menuTemplate';
 import type { EditorStoreApi } from '../../edit/store/createEditorStore';
@@ -9,7 +9,7 @@ import { DialogLayer } from './dialogs/DialogLayer';
 import { ErrorBoundary } from './ErrorBoundary';
 import { HostLostBanner } from './HostLostBanner';
 import { MenuBar } from './MenuBar';
-import { runEditRole } from './menuRoles';
+import { createMenuDispatch } from './menuDispatch';
 import { Splash } from './Splash';
 import type { WebHost } from './webHostServices';
 import type { WindowFrameStore } from './windowFrame';
@@ -58,23 +58,22 @@ export function WindowRoot({
     return () => window.removeEventListener('keydown', swallow, true);
   }, [splashVisible]);
 
-  async function choose(item: MenuCommandItem) {
-    const { command } = item;
-    if (command.kind === 'edit-role') {
-      void runEditRole(command.role);
-      return;
-    }
-    // Without the host the window still runs its own commands; Save and Open then say why they cannot.
-    if (host.hostLost) {
-      if (command.kind === 'action') host.dispatch({ type: 'menu-action', action: command.action });
-      if (command.kind === 'arrange') host.dispatch({ type: 'arrange-windows', mode: command.mode });
-      if (command.kind === 'theme') host.dispatch({ type: 'set-theme', theme: command.theme });
-      return;
-    }
-    // Exit ends at once, but not before the last edits are in their backups.
-    if (command.kind === 'exit') await shell.flushBackups(EXIT_FLUSH_MS);
-    host.rpc.invokeMenuItem(item.id).catch((error: unknown) => host.log('error', `Menu item ${item.id} failed: ${describeError(error)}`));
-  }
+  const menuDispatch = useMemo(
+    () =>
+      createMenuDispatch({
+        shell,
+        editor,
+        async invokeOnHost(item: MenuCommandItem) {
+          // Without the host there is no Exit, update check or About to ask it for.
+          if (host.hostLost) return;
+          // Exit ends at once, but not before the last edits are in their backups.
+          if (item.command.kind === 'exit') await shell.flushBackups(EXIT_FLUSH_MS);
+          host.rpc.invokeMenuItem(item.id).catch((error: unknown) => host.log('error', `Menu item ${item.id} failed: ${describeError(error)}`));
+        },
+      }),
+    [host, shell, editor],
+  );
+
 
   if (ended) {
     return (
@@ -87,7 +86,7 @@ export function WindowRoot({
   return (
     <EditorStoreProvider store={editor}>
       <div className="app-frame" inert={splashVisible}>
-        <MenuBar menu={menu} platform={host.info.platform} onChoose={(item) => void choose(item)} />
+        <MenuBar menu={menu} platform={host.info.platform} onChoose={menuDispatch.choose} isEnabled={menuDispatch.isEnabled} />
         <HostLostBanner store={shell.store} />
         <ErrorBoundary onError={(error) => host.log('error', `View error: ${describeError(error)}`)}>
           <App shell={shell} />

@@ -14,13 +14,19 @@ function hasSelectedText(field: HTMLElement): boolean {
   return !(document.getSelection()?.isCollapsed ?? true);
 }
 
+/** The text field with the keyboard focus, or null. */
+export function focusedTextField(): HTMLElement | null {
+  const field = document.activeElement;
+  return isTextField(field) ? field : null;
+}
+
 /**
  * Runs a standard text command on the focused text field; with no text field focused it does
- * nothing, so it never reaches the map.
+ * nothing (the menu then runs the map's command instead).
  */
 export async function runEditRole(role: EditRole): Promise<void> {
-  const field = document.activeElement;
-  if (!isTextField(field)) return;
+  const field = focusedTextField();
+  if (!field) return;
   switch (role) {
     case 'cut':
     case 'copy':

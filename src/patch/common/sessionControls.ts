@@ -1,25 +1,26 @@
 import type { PixelEditSession, PixelTool } from '../pixels/PixelEditSession';
-import { commandKey } from './editorKeys';
+import type { KeyHandler, KeyPress } from '../../edit/keymap/keymap';
+import { withShortcut } from '../../edit/keymap/keymapTable';
 import type { ToolButton } from './ToolColumn';
 
-/** A painting tool of the tool column: the tool, its icon, its tooltip and its key as typed. */
-export type ToolEntry = readonly [tool: PixelTool, icon: ToolButton['icon'], tooltip: string, key: string];
+/** A painting tool of the tool column: the tool, its icon and its tooltip (with its key from the keymap). */
+export type ToolEntry = readonly [tool: PixelTool, icon: ToolButton['icon'], tooltip: string];
+
+const entry = (tool: PixelTool, label: string): ToolEntry => [tool, tool, withShortcut(label, `sheet.tool.${tool}`)];
 
 /** The painting tools both sheet editors have, in tool-column order. */
 export const PAINT_TOOLS: readonly ToolEntry[] = [
-  ['pencil', 'pencil', 'Pencil (P)', 'p'],
-  ['eraser', 'eraser', 'Eraser (E)', 'e'],
-  ['eyedropper', 'eyedropper', 'Eyedropper (I)', 'i'],
-  ['fill', 'fill', 'Fill (G)', 'g'],
-  ['line', 'line', 'Line (L)', 'l'],
-  ['rectangle', 'rectangle', 'Rectangle (R)', 'r'],
-  ['filledRectangle', 'filledRectangle', 'Filled Rectangle (Shift+R)', 'R'],
+  entry('pencil', 'Pencil'),
+  entry('eraser', 'Eraser'),
+  entry('eyedropper', 'Eyedropper'),
+  entry('fill', 'Fill'),
+  entry('line', 'Line'),
+  entry('rectangle', 'Rectangle'),
+  entry('filledRectangle', 'Filled Rectangle'),
 ];
 
-/** Each tool's key as typed, and B for the pencil as well. */
-export function toolLetters(tools: readonly ToolEntry[]): Record<string, PixelTool> {
-  return Object.fromEntries([['b', 'pencil'], ...tools.map(([tool, , , key]) => [key, tool])]);
-}
+/** The sprite editor's tools: the painting tools and the pixel selection. */
+export const SPRITE_TOOLS: readonly ToolEntry[] = [...PAINT_TOOLS, entry('select', 'Select')];
 
 /**
  * The tool column both sheet editors share: their tools, undo and redo, flips (and the rotation
@@ -29,48 +30,38 @@ export function sessionToolButtons(session: PixelEditSession, tools: readonly To
   return [
     ...tools.map(([tool, icon, tooltip]) => ({ icon, tooltip, active: session.tool === tool, onClick: () => session.setTool(tool) })),
     null,
-    { icon: 'undo', tooltip: 'Undo (Ctrl+Z)', onClick: () => session.undo() },
-    { icon: 'redo', tooltip: 'Redo (Ctrl+Y)', onClick: () => session.redo() },
+    { icon: 'undo', tooltip: withShortcut('Undo', 'sheet.undo'), onClick: () => session.undo() },
+    { icon: 'redo', tooltip: withShortcut('Redo', 'sheet.redo'), onClick: () => session.redo() },
     null,
     { icon: 'flipH', tooltip: 'Flip Horizontal', onClick: () => session.flipHorizontal() },
     { icon: 'flipV', tooltip: 'Flip Vertical', onClick: () => session.flipVertical() },
     ...(rotate ? [{ icon: 'rotate' as const, tooltip: 'Rotate 90 CCW', onClick: () => session.rotate90Ccw() }] : []),
     null,
-    { icon: 'copy', tooltip: 'Copy (Ctrl+C)', onClick: () => session.copy() },
-    { icon: 'paste', tooltip: 'Paste (Ctrl+V)', onClick: () => session.paste() },
+    { icon: 'copy', tooltip: withShortcut('Copy', 'sheet.copy'), onClick: () => session.copy() },
+    { icon: 'paste', tooltip: withShortcut('Paste', 'sheet.paste'), onClick: () => session.paste() },
   ];
 }
 
 /**
- * Runs a Ctrl (Cmd) shortcut of the pixel session: undo, redo, copy, paste and, with `selectAll`,
- * Ctrl+A. Returns whether the key was one of them.
+ * The keymap handlers of a pixel session: undo, redo, copy, paste, the keys of its `tools`, the
+ * brush sizes and, with `selectAll`, select all. Without a sheet there is nothing to edit, so the
+ * keys stay the map's.
  */
-export function runCommandKey(event: KeyboardEvent, session: PixelEditSession, selectAll: boolean): boolean {
-  if (!commandKey(event)) return false;
-  const key = event.key.toLowerCase();
-  // Ctrl+Shift+Z redoes, as it does on the map.
-  if (key === 'z' && event.shiftKey) session.redo();
-  else if (key === 'z') session.undo();
-  else if (key === 'y') session.redo();
-  else if (key === 'c') session.copy();
-  else if (key === 'v') session.paste();
-  else if (key === 'a' && selectAll) session.selectAll();
-  else return false;
-  return true;
-}
-
-/**
- * Switches the tool by its letter, compared as typed, or the brush size by 1–4; Alt+letter stays
- * the menus'. Returns whether it did.
- */
-export function runToolLetter(event: KeyboardEvent, session: PixelEditSession, letters: Readonly<Record<string, PixelTool>>): boolean {
-  if (event.altKey) return false;
-  if (/^[1-4]$/.test(event.key)) {
-    session.setBrushSize(Number(event.key));
-    return true;
-  }
-  const tool = Object.hasOwn(letters, event.key) ? letters[event.key] : undefined;
-  if (!tool) return false;
-  session.setTool(tool);
-  return true;
+export function sessionKeyHandlers(session: PixelEditSession, hasSheet: () => boolean, tools: readonly ToolEntry[], selectAll: boolean): Record<string, KeyHandler> {
+  const whenLoaded =
+    (run: (press: KeyPress) => void): KeyHandler =>
+    (press) => {
+      if (!hasSheet()) return false;
+      run(press);
+    };
+  const handlers: Record<string, KeyHandler> = {
+    'sheet.undo': whenLoaded(() => session.undo()),
+    'sheet.redo': whenLoaded(() => session.redo()),
+    'sheet.copy': whenLoaded(() => session.copy()),
+    'sheet.paste': whenLoaded(() => session.paste()),
+    'sheet.brush-size': whenLoaded((press) => session.setBrushSize(Number(press.key))),
+  };
+  if (selectAll) handlers['sheet.select-all'] = whenLoaded(() => session.selectAll());
+  for (const [tool] of tools) handlers[`sheet.tool.${tool}`] = whenLoaded(() => session.setTool(tool));
+  return handlers;
 }

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { deviceContext } from '../common/deviceContext';
-import { commandKey, useEditorKeys } from '../common/editorKeys';
-import { PAINT_TOOLS, runCommandKey, runToolLetter, sessionToolButtons, toolLetters, type ToolEntry } from '../common/sessionControls';
+import type { KeyPress } from '../../edit/keymap/keymap';
+import { useEditorKeys } from '../common/editorKeys';
+import { sessionKeyHandlers, sessionToolButtons, SPRITE_TOOLS } from '../common/sessionControls';
 import { PixelEditorPanel, usePanelBox, type PanelPlacement } from '../common/PixelEditorPanel';
 import { EmptySheet, PanelTitle, SheetHeader } from '../common/SheetChrome';
 import type { SheetFileServices } from '../common/sheetFiles';
@@ -17,8 +18,6 @@ import '../patchTools.css';
 
 const PIXEL_GRID_RULE = { from: 6, strongFrom: 10 };
 const PANEL: PanelPlacement = { width: 400, height: 420, rightMargin: 420, limits: { minWidth: 280, maxWidth: 800, minHeight: 300, maxHeight: 900 } };
-const TOOLS: readonly ToolEntry[] = [...PAINT_TOOLS, ['select', 'select', 'Select (M)', 'm']];
-const LETTER_TOOLS = toolLetters(TOOLS);
 const ARROWS: Record<string, [number, number]> = { ArrowUp: [0, -1], ArrowDown: [0, 1], ArrowLeft: [-1, 0], ArrowRight: [1, 0] };
 
 /** What the sprite editor needs beyond loading and exporting: the fixer's question and report. */
@@ -52,30 +51,28 @@ export function SpriteEditor({ shown, services, preview }: SpriteEditorProps) {
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const session = model.session;
 
-  const keys = useEditorKeys(shown, (event) => {
-    // Without a sheet there is nothing to edit: the keys stay the map's.
-    if (!model.sheet) return false;
-    if (commandKey(event)) return runCommandKey(event, session, true);
-    // Without a pixel selection these keys stay free for the map.
-    if (event.key === 'Delete' || event.key === 'Backspace') {
-      if (!session.selection || !session.buffer) return false;
-      session.clearSelection();
-      return true;
-    }
-    if (event.key === 'Escape') {
-      if (!session.selection) return false;
-      session.dropSelection();
-      return true;
-    }
-    const arrow = ARROWS[event.key];
-    if (arrow) {
-      if (!model.regionRect) return false;
-      const step = event.shiftKey ? 5 : 1;
-      void model.moveRegion(arrow[0] * step, arrow[1] * step);
-      return true;
-    }
-    return runToolLetter(event, session, LETTER_TOOLS);
-  });
+  const keyHandlers = useMemo(
+    () => ({
+      ...sessionKeyHandlers(session, () => model.sheet !== null, SPRITE_TOOLS, true),
+      // Without a pixel selection these keys stay free for the map.
+      'sheet.clear-selection': () => {
+        if (!model.sheet || !session.selection || !session.buffer) return false;
+        session.clearSelection();
+      },
+      'sheet.drop-selection': () => {
+        if (!model.sheet || !session.selection) return false;
+        session.dropSelection();
+      },
+      'sheet.move-region': (press: KeyPress) => {
+        const arrow = ARROWS[press.key];
+        if (!model.sheet || !arrow || !model.regionRect) return false;
+        const step = press.shiftKey ? 5 : 1;
+        void model.moveRegion(arrow[0] * step, arrow[1] * step);
+      },
+    }),
+    [session, model],
+  );
+  const keys = useEditorKeys(shown, keyHandlers);
 
   const fixPatch = async () => {
     if (!model.sheet) return;
@@ -138,7 +135,7 @@ export function SpriteEditor({ shown, services, preview }: SpriteEditorProps) {
           version={version}
           avoid={root}
           buttons={[
-            ...sessionToolButtons(session, TOOLS, square),
+            ...sessionToolButtons(session, SPRITE_TOOLS, square),
             null,
             { icon: 'zoomIn', tooltip: 'Zoom In', onClick: () => model.setPixelZoom(model.pixelZoom + SPRITE_PIXEL_ZOOM_STEP) },
             { icon: 'zoomOut', tooltip: 'Zoom Out', onClick: () => model.setPixelZoom(model.pixelZoom - SPRITE_PIXEL_ZOOM_STEP) },

@@ -160,7 +160,7 @@ describe('TileEditor', () => {
     await loadedEditor();
     await press('e');
     expect(byTitle('Eraser (E)').getAttribute('aria-pressed')).toBe('true');
-    await press('G'); // upper case is another key
+    await press('G', { shiftKey: true }); // Shift+G is another key
     expect(byTitle('Fill (G)').getAttribute('aria-pressed')).toBe('false');
     const select = byTitle<HTMLSelectElement>('Background');
     select.focus();

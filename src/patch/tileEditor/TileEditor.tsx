@@ -2,8 +2,8 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEven
 import { useEditorStore, useEditorStoreApi } from '../../edit/EditorStoreContext';
 import type { PatchImage } from '../../map/patchImage';
 import { deviceContext } from '../common/deviceContext';
-import { commandKey, useEditorKeys } from '../common/editorKeys';
-import { PAINT_TOOLS, runCommandKey, runToolLetter, sessionToolButtons, toolLetters } from '../common/sessionControls';
+import { useEditorKeys } from '../common/editorKeys';
+import { PAINT_TOOLS, sessionKeyHandlers, sessionToolButtons } from '../common/sessionControls';
 import { PixelEditorPanel, usePanelBox, type PanelPlacement } from '../common/PixelEditorPanel';
 import { EmptySheet, PanelTitle, SheetHeader } from '../common/SheetChrome';
 import type { SheetFileServices } from '../common/sheetFiles';
@@ -26,7 +26,6 @@ import '../patchTools.css';
 
 const PIXEL_GRID_RULE = { from: 8, strongFrom: 12 };
 const PANEL: PanelPlacement = { width: 350, height: 380, rightMargin: 370, limits: { minWidth: 260, maxWidth: 700, minHeight: 300, maxHeight: 900 } };
-const LETTER_TOOLS = toolLetters(PAINT_TOOLS);
 
 const BACKGROUND_OPTIONS = [
   ['transparent', 'Transparent'],
@@ -72,12 +71,8 @@ export function TileEditor({ shown, farplaneImage, services, preview }: TileEdit
     wasShown.current = shown;
   }, [shown, model.selectedTile, pixelZoom, store, model]);
 
-  const keys = useEditorKeys(shown, (event) => {
-    // Without a sheet there is nothing to edit: the keys stay the map's.
-    if (!model.sheet) return false;
-    if (commandKey(event)) return runCommandKey(event, session, false);
-    return runToolLetter(event, session, LETTER_TOOLS);
-  });
+  const keyHandlers = useMemo(() => sessionKeyHandlers(session, () => model.sheet !== null, PAINT_TOOLS, false), [session, model]);
+  const keys = useEditorKeys(shown, keyHandlers);
 
   const setPixelZoom = (zoom: number) =>
     store.getState().setTileEditorStatus({ zoom: clampZoom(zoom, TILE_PIXEL_ZOOM_MIN, TILE_PIXEL_ZOOM_MAX) });

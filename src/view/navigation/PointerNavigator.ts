@@ -33,6 +33,8 @@ export interface NavigatorHost {
   undo(): void;
   requestOverlayRedraw(): void;
   setPanning(active: boolean): void;
+  /** Whether the pan key (Space) is held: the primary button then pans instead of drawing. */
+  panKeyHeld?(): boolean;
   gestures: NavigatorGestures;
   now(): number;
 }
@@ -95,7 +97,7 @@ export class PointerNavigator {
       return;
     }
     if (p.pointerType === 'touch') this.startLongPress(p.pointerId);
-    if (p.button === 1 || p.button === 2 || (p.button === 0 && p.altKey)) {
+    if (p.button === 1 || p.button === 2 || (p.button === 0 && (p.altKey || this.host.panKeyHeld?.() === true))) {
       this.panning = { x: p.x, y: p.y, viewport: { ...this.host.getViewport() } };
       this.host.setPanning(true);
       return;

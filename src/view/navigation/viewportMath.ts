@@ -98,3 +98,8 @@ export function thumbDrag(axis: Axis, startPos: number, moved: number, zoom: num
   if (max === 0 || travel <= 0) return null;
   return clamp(startPos + (moved / travel) * max, 0, max);
 }
+
+/** Zooms to `zoom` (held to 25 %–400 %) keeping the map point under (sx, sy) where it is. */
+export function zoomToAbout(viewport: Viewport, zoom: number, sx: number, sy: number, area: AreaSize): Viewport {
+  return zoomAbout(viewport, sx, sy, zoom / viewport.zoom, area);
+}

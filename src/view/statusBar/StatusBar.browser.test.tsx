@@ -71,9 +71,45 @@ describe('StatusBar in map mode', () => {
     ['a palette tile', { cursorX: 3, cursorY: 10, cursorTileId: 403, hoverSource: 'tileset' }, 'Col: 3  Row: 10', 'Tile: 403'],
     ['nothing', NO_CURSOR, 'X: --  Y: --', 'Tile: --'],
   ])('shows the position and word of %s', async (_name, cursor, coordinates, tile) => {
-    await mount(createTestEditor(), cursor);
+    const editor = createTestEditor();
+    editor.open();
+    // The map holds the word under the pointer; the cursor's own word is only the palette's.
+    if (cursor.hoverSource === 'map') editor.state.setTile(cursor.cursorX, cursor.cursorY, cursor.cursorTileId!);
+    await mount(editor, { ...cursor, cursorTileId: cursor.hoverSource === 'map' ? null : cursor.cursorTileId });
     expect(el!.querySelector('.status-coordinates')!.textContent).toBe(coordinates);
     expect(el!.querySelector('.status-tile')!.textContent).toBe(tile);
+  });
+
+  it('follows every change of the map cell under the pointer: undo, redo, paste and a change to another document', async () => {
+    const editor = createTestEditor();
+    const id = editor.open();
+    const cursor: CursorInfo = { cursorX: 5, cursorY: 6, cursorTileId: 280, hoverSource: 'map' };
+    await mount(editor, cursor);
+    const tile = () => el!.querySelector('.status-tile')!.textContent;
+    expect(tile()).toBe('Tile: 280');
+    await act(async () => {
+      editor.state.pushUndo();
+      editor.state.setTile(5, 6, 83);
+      editor.state.commitUndo('Edit tiles');
+    });
+    expect(tile()).toBe('Tile: 83');
+    await act(async () => editor.state.undo());
+    expect(tile()).toBe('Tile: 280');
+    await act(async () => editor.state.redo());
+    expect(tile()).toBe('Tile: 83');
+    await act(async () => {
+      editor.state.setTile(0, 0, 401);
+      editor.state.setSelection({ startX: 0, startY: 0, endX: 0, endY: 0, active: true });
+      editor.state.copySelection();
+      editor.state.startPasting();
+      editor.state.pasteAtForDocument(id, 5, 6);
+    });
+    expect(tile()).toBe('Tile: 401');
+    // Another document's change leaves the readout of the active one alone.
+    const other = editor.open();
+    await act(async () => editor.state.setActiveDocument(id));
+    await act(async () => editor.state.setTileForDocument(other, 5, 6, 99));
+    expect(tile()).toBe('Tile: 401');
   });
 
   it('names the tool, the palette selection when larger than one tile, and the live measurement', async () => {

@@ -1,5 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useEditorStore, useEditorStoreApi } from '../../edit/EditorStoreContext';
+import { useKeyCommands } from '../../edit/keymap/windowKeyboard';
+import type { EditorState } from '../../edit/store/types';
+import { MAP_HEIGHT, MAP_WIDTH } from '../../map/tileWord';
+import { anchoredZoom } from '../navigation/zoomAnchor';
 import { ToolType, type RulerMode } from '../../edit/store/types';
 import {
   coordinatesText,
@@ -24,7 +28,6 @@ import {
   zoomInFrom,
   zoomOutFrom,
 } from './zoomSteps';
-import { isTypingTarget, zoomShortcutOf } from './zoomShortcuts';
 import { RulerModeIcon } from './RulerModeIcon';
 import './statusBar.css';
 
@@ -47,19 +50,11 @@ export function StatusBar(props: StatusBarProps) {
   const tileEditorActive = useEditorStore((s) => s.tileEditorActive);
 
   // The zoom keys act in both modes, so they live outside either field set.
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      const shortcut = zoomShortcutOf(event);
-      if (!shortcut || isTypingTarget(document.activeElement)) return;
-      event.preventDefault();
-      const state = store.getState();
-      const zoom = state.viewport.zoom;
-      const next = shortcut === 'reset' ? 1 : shortcut === 'in' ? zoomInFrom(zoom) : zoomOutFrom(zoom);
-      state.setViewport({ zoom: clampZoom(next) });
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+  const zoomKeys = useMemo(() => {
+    const zoomBy = (next: (zoom: number) => number) => () => setAnchoredZoom(store.getState(), next(store.getState().viewport.zoom));
+    return { 'view.zoom-in': zoomBy(zoomInFrom), 'view.zoom-out': zoomBy(zoomOutFrom), 'view.zoom-reset': zoomBy(() => 1) };
   }, [store]);
+  useKeyCommands(zoomKeys);
 
   return (
     <div className="status-bar" aria-label="Status">
@@ -69,19 +64,34 @@ export function StatusBar(props: StatusBarProps) {
   );
 }
 
+/** Zooms the active map about the pointer's cell, or the middle of its view, rather than its top-left corner. */
+function setAnchoredZoom(state: EditorState, zoom: number): void {
+  state.setViewport(anchoredZoom(state.activeDocumentId, state.viewport, clampZoom(zoom)));
+}
+
+/** The word of the active map under the pointer, read from the map itself so undo, paste and fills show at once. */
+function wordUnderPointer(state: EditorState, cursor: CursorInfo): number | null {
+  if (cursor.hoverSource !== 'map') return cursor.cursorTileId;
+  const { cursorX: x, cursorY: y } = cursor;
+  const map = state.activeDocumentId === null ? undefined : state.documents.get(state.activeDocumentId)?.map;
+  if (!map || x < 0 || y < 0 || x >= MAP_WIDTH || y >= MAP_HEIGHT) return null;
+  return map.tiles[y * MAP_WIDTH + x];
+}
+
 function MapFields(cursor: CursorInfo) {
+  const store = useEditorStoreApi();
   const zoom = useEditorStore((s) => s.viewport.zoom);
-  const setViewport = useEditorStore((s) => s.setViewport);
+  const word = useEditorStore((s) => wordUnderPointer(s, cursor));
   const currentTool = useEditorStore((s) => s.currentTool);
   const tileSelection = useEditorStore((s) => s.tileSelection);
   const rulerMeasurement = useEditorStore((s) => s.rulerMeasurement);
-  const setZoom = (value: number) => setViewport({ zoom: clampZoom(value) });
+  const setZoom = (value: number) => setAnchoredZoom(store.getState(), value);
   const selectionText = paletteSelectionText(tileSelection);
 
   return (
     <>
       <span className="status-field status-coordinates">{coordinatesText(cursor)}</span>
-      <span className="status-field status-tile">{tileText(cursor.cursorTileId)}</span>
+      <span className="status-field status-tile">{tileText(word)}</span>
       <span className="status-field status-zoom">
         <ZoomSlider
           value={zoom}

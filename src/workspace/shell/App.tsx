@@ -2,8 +2,8 @@ import { useMemo, useState } from 'react';
 import { Group, Panel, Separator } from 'react-resizable-panels';
 import { useStore } from 'zustand';
 import { useEditorStore } from '../../edit/EditorStoreContext';
-import { FloatingToolbox, MainToolbar, createToolbarUi, type ToolbarCommands } from '../../edit/toolbar';
-import { MapSettingsDialog, OverviewExportDialog } from '../../view/mapDialogs';
+import { FloatingToolbox, MainToolbar, createToolbarUi } from '../../edit/toolbar';
+import { MapSettingsDialog, OverviewExportDialog, ShortcutsDialog } from '../../view/mapDialogs';
 import { SpriteEditor } from '../../patch/spriteEditor/SpriteEditor';
 import { ShipStickerPanel } from '../../patch/stickers/ShipStickerPanel';
 import { TileEditor } from '../../patch/tileEditor/TileEditor';
@@ -17,6 +17,7 @@ import { minimapOffset } from './minimapPlacement';
 import { SHIPPED_PATCHES } from './patchLoading';
 import { RecoveryNotice } from './RecoveryNotice';
 import { useSplitPerView } from './tilesetSplit';
+import { toolbarCommands } from './toolbarCommands';
 import { UpdateBanner } from './UpdateBanner';
 import './themes.css';
 import './shell.css';
@@ -30,26 +31,14 @@ export function App({ shell }: { shell: Shell }) {
   const cursor = useStore(shell.store, (s) => s.cursor);
   const overviewOpen = useStore(shell.store, (s) => s.overviewExportOpen);
   const mapSettingsOpen = useStore(shell.store, (s) => s.mapSettingsOpen);
+  const shortcutsOpen = useStore(shell.store, (s) => s.shortcutsOpen);
   const activeDocumentId = useEditorStore((s) => s.activeDocumentId);
   const minimapTop = useEditorStore((s) => minimapOffset(s.windowStates.values(), (measureWorkspaceSize() ?? FALLBACK_WORKSPACE_SIZE).width));
   const [toolbarUi] = useState(createToolbarUi);
   // The tool box and the minimap belong to the palette; the editors' own panels replace them.
   const [tilesetView, setTilesetView] = useState<TilesetView>('palette');
   const split = useSplitPerView('palette');
-  const commands = useMemo<ToolbarCommands>(
-    () => ({
-      onNewMap: shell.onNewMap,
-      onOpenMap: shell.onOpenMap,
-      onSaveMap: shell.onSaveMap,
-      onSaveAsMap: shell.onSaveAsMap,
-      onExportOverview: shell.onExportOverview,
-      onCloseDocument: shell.onCloseDocument,
-      onLoadCustomBgImage: shell.onLoadCustomBgImage,
-      onCenterOnSelection: shell.centerOnSelection,
-      onOpenMapSettings: shell.onOpenMapSettings,
-    }),
-    [shell],
-  );
+  const commands = useMemo(() => toolbarCommands(shell), [shell]);
 
   return (
     <div className="shell">
@@ -120,6 +109,7 @@ export function App({ shell }: { shell: Shell }) {
         onClose={shell.onCloseOverviewExport}
       />
       <MapSettingsDialog open={mapSettingsOpen} documentId={activeDocumentId} confirm={shell.confirm} onClose={shell.onCloseMapSettings} />
+      <ShortcutsDialog open={shortcutsOpen} onClose={shell.onCloseShortcuts} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import type { HostServices, LogLevel, ThemeName } from '../../host/common/HostServices';
+import type { HostServices, LogLevel, MenuAction, ThemeName } from '../../host/common/HostServices';
 import type { EditorStoreApi } from '../../edit/store/createEditorStore';
 import type { PreferenceStore } from '../../edit/store/types';
 import { MapService } from '../../map/MapService';
@@ -120,6 +120,9 @@ export interface Shell extends FileCommands {
   /** The version-3 file bytes a save would write for a map. */
   encodeMapFile: MapService['encodeMapFile'];
   dismissRecoveryNotice(): void;
+  /** Performs a menu item's action in the window: the menu bar calls it at once, the host's message path too. */
+  runMenuAction(action: MenuAction): void;
+  onCloseShortcuts(): void;
   /** Starts the loads, the animation driver and the host registrations; once. */
   start(): void;
   dispose(): void;
@@ -281,7 +284,7 @@ export function createShell(deps: ShellDeps): Shell {
     });
   }
 
-  function onMenuAction(action: Parameters<Parameters<HostServices['onMenuAction']>[0]>[0]) {
+  function onMenuAction(action: MenuAction) {
     const state = editor.getState();
     switch (action) {
       case 'new':
@@ -304,6 +307,8 @@ export function createShell(deps: ShellDeps): Shell {
         return;
       case 'center-selection':
         return centerOnSelection();
+      case 'keyboard-shortcuts':
+        return store.setState({ shortcutsOpen: true });
     }
   }
 
@@ -366,6 +371,8 @@ export function createShell(deps: ShellDeps): Shell {
     flushBackups: (timeoutMs) => backups.flush(timeoutMs),
     encodeMapFile: (map) => mapService.encodeMapFile(map),
     dismissRecoveryNotice: () => store.setState({ recoveryNotice: null }),
+    runMenuAction: onMenuAction,
+    onCloseShortcuts: () => store.setState({ shortcutsOpen: false }),
 
     start() {
       if (started) return;

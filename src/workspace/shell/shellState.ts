@@ -27,6 +27,7 @@ export interface ShellState {
   recoveryNotice: string[] | null;
   /** True once the host process is gone: nothing can be opened or saved through it any more. */
   hostLost: boolean;
+  shortcutsOpen: boolean;
 }
 
 /** The shell's own observable state. */
@@ -42,6 +43,7 @@ export function createShellStore(): ShellStore {
     mapSettingsOpen: false,
     recoveryNotice: null,
     hostLost: false,
+    shortcutsOpen: false,
   }));
 }
 
