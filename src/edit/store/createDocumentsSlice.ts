@@ -134,12 +134,18 @@ export function createDocumentsSlice(deps: SliceDeps): EditorSliceCreator<Docume
         });
       },
 
-      eraseTileForDocument: (id: string, x: number, y: number) => {
-        if (!inMap(x, y)) return;
-        updateDocument(id, 'eraseTileForDocument', (doc) => {
-          const index = y * MAP_WIDTH + x;
-          if (deps.walls.isWallTile(doc.map.tiles[index])) deps.walls.removeWall(doc.map, x, y, EMPTY_TILE);
-          else doc.map.tiles[index] = EMPTY_TILE;
+      eraseTileForDocument: (id: string, x: number, y: number) => get().eraseTilesForDocument(id, [{ x, y }]),
+
+      eraseTilesForDocument: (id: string, cells: readonly Cell[]) => {
+        const inside = cells.filter(({ x, y }) => inMap(x, y));
+        if (inside.length === 0) return;
+        updateDocument(id, 'eraseTilesForDocument', (doc) => {
+          for (const { x, y } of inside) {
+            const index = y * MAP_WIDTH + x;
+            // Removing a wall re-joins its neighbours, so the rest of the wall keeps its ends right.
+            if (deps.walls.isWallTile(doc.map.tiles[index])) deps.walls.removeWall(doc.map, x, y, EMPTY_TILE);
+            else doc.map.tiles[index] = EMPTY_TILE;
+          }
           return publishTiles(doc);
         });
       },

@@ -292,6 +292,8 @@ export interface DocumentsSlice {
   /** Places walls on the cells one after another, as one map change (a stroke's cells between two pointer samples). */
   placeWallsForDocument(id: string, cells: readonly Cell[]): void;
   eraseTileForDocument(id: string, x: number, y: number): void;
+  /** Clears the cells to the empty tile as one map change; erased walls re-join their neighbours. */
+  eraseTilesForDocument(id: string, cells: readonly Cell[]): void;
   setViewportForDocument(id: string, viewport: Partial<Viewport>): void;
   setSelectionForDocument(id: string, selection: Partial<Selection>): void;
   clearSelectionForDocument(id: string): void;

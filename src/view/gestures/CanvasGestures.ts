@@ -5,7 +5,7 @@ import { SINGLE_OBJECT_TOOLS, fillAt, pickAt, placeObjectAt } from './clickTools
 import type { CellDrag, GestureContext, GestureKey, HoverContext, GesturePointer, RulerGestureState, SelectionMoveState } from './gestureTypes';
 import { LineGesture } from './LineGesture';
 import { ObjectRectGesture } from './ObjectRectGesture';
-import { PencilGesture } from './PencilGesture';
+import { ERASER_BRUSH, PencilGesture } from './PencilGesture';
 import { RulerGesture } from './RulerGesture';
 import { SelectionGesture, insideSelection } from './SelectionGesture';
 import { WallStrokeGesture } from './WallStrokeGesture';
@@ -105,6 +105,7 @@ function createToolGestures(context: GestureContext): CanvasGestures {
   let pastePreview: Cell | null = null;
   let lastPress: { t: number; x: number; y: number } | null = null;
   const pencil = new PencilGesture(context);
+  const eraser = new PencilGesture(context, ERASER_BRUSH);
   const line = new LineGesture(context);
   const walls = new WallStrokeGesture(context);
   const selection = new SelectionGesture(context);
@@ -141,6 +142,7 @@ function createToolGestures(context: GestureContext): CanvasGestures {
     selection.dropDrag();
     ruler.cancel();
     pencil.finish();
+    eraser.finish();
     context.requestOverlayRedraw();
   };
 
@@ -167,6 +169,9 @@ function createToolGestures(context: GestureContext): CanvasGestures {
     switch (tool) {
       case ToolType.PENCIL:
         pencil.press(cell);
+        return;
+      case ToolType.ERASER:
+        eraser.press(cell);
         return;
       case ToolType.LINE:
       case ToolType.WALL:
@@ -225,6 +230,7 @@ function createToolGestures(context: GestureContext): CanvasGestures {
     else if (selection.move(cell)) return;
     else if (walls.active) walls.move(cell, p);
     else if (pencil.active) pencil.move(cell, p);
+    else if (eraser.active) eraser.move(cell, p);
   };
 
   const release = (): void => {
@@ -235,11 +241,13 @@ function createToolGestures(context: GestureContext): CanvasGestures {
     ruler.release();
     walls.finish();
     pencil.finish();
+    eraser.finish();
   };
 
   const leave = (): void => {
     walls.finish();
     pencil.finish();
+    eraser.finish();
     hover.x = -1;
     hover.y = -1;
     context.onCursorMove?.(-1, -1);
@@ -262,6 +270,7 @@ function createToolGestures(context: GestureContext): CanvasGestures {
     selection.drop();
     walls.finish();
     pencil.cancel();
+    eraser.cancel();
     ruler.cancel();
   };
 
@@ -271,8 +280,9 @@ function createToolGestures(context: GestureContext): CanvasGestures {
     if (k.key === 'Delete' || k.key === 'Backspace') return handleStickerKey(k);
     if (k.key === 'Escape') {
       let acted = handleStickerKey(k);
-      if (pencil.active) {
-        pencil.cancel();
+      for (const stroke of [pencil, eraser]) {
+        if (!stroke.active) continue;
+        stroke.cancel();
         acted = true;
       }
       if (line.drag.active || rect.drag.active || selection.drag.active) {

@@ -7,10 +7,12 @@ import { StrokeTrail } from './StrokeTrail';
 /** What one brush stamp at a cell writes; cells outside the map are dropped by the engine. */
 export type Brush = (state: EditorState, cell: Cell) => Iterable<TileChange>;
 
-/** A stroke's brush and the label of its undo entry. */
+/** A stroke's brush, the label of its undo entry and how the stroke's cells reach the store. */
 export interface StrokeBrush {
   label: string;
   stamp: Brush;
+  /** Writes the stroke's cells to the document; they are set as painted when absent. */
+  commit?(state: EditorState, documentId: string, changes: readonly TileChange[]): void;
 }
 
 /** The pencil's brush: the selected tile, or the block of tiles selected in the palette (empty tiles skipped). */
@@ -31,12 +33,28 @@ export const PENCIL_BRUSH: StrokeBrush = {
 };
 
 /**
+ * The eraser's brush: one cell at a time, cleared to the empty tile. Its commit erases through the
+ * store, so an erased piece of wall leaves the rest of the wall joined correctly.
+ */
+export const ERASER_BRUSH: StrokeBrush = {
+  label: 'Erase tiles',
+  *stamp(_state, cell) {
+    yield { x: cell.x, y: cell.y, tile: EMPTY_TILE };
+  },
+  commit(state, documentId, changes) {
+    state.eraseTilesForDocument(documentId, changes);
+  },
+};
+
+/**
  * A brush stroke (the pencil by default): the stroke lives in the engine until release, so a drag over
  * hundreds of cells is one store change and one undo entry. Every cell between two pointer samples is
  * stamped, however fast the pointer moved.
  */
 export class PencilGesture {
   private readonly trail = new StrokeTrail();
+  /** The engine holds one stroke for all brushes: this gesture acts only on the one it began. */
+  private began = false;
 
   constructor(
     private readonly context: GestureContext,
@@ -44,7 +62,7 @@ export class PencilGesture {
   ) {}
 
   get active(): boolean {
-    return this.context.stroke?.getIsDragActive() ?? false;
+    return this.began && (this.context.stroke?.getIsDragActive() ?? false);
   }
 
   press(cell: Cell): void {
@@ -54,6 +72,7 @@ export class PencilGesture {
     this.finish();
     store.getState().pushUndoForDocument(documentId);
     stroke.beginDrag();
+    this.began = true;
     this.trail.start(cell);
     this.stamp(cell);
   }
@@ -67,10 +86,14 @@ export class PencilGesture {
   finish(): void {
     const { stroke, store, documentId } = this.context;
     if (!stroke || !this.active) return;
+    this.began = false;
     this.trail.end();
     const changes = stroke.commitDrag();
     const state = store.getState();
-    if (changes) state.setTilesForDocument(documentId, changes);
+    if (changes) {
+      if (this.brush.commit) this.brush.commit(state, documentId, changes);
+      else state.setTilesForDocument(documentId, changes);
+    }
     state.commitUndoForDocument(documentId, this.brush.label);
   }
 
@@ -78,6 +101,7 @@ export class PencilGesture {
   cancel(): void {
     const { stroke, store, documentId } = this.context;
     if (!stroke || !this.active) return;
+    this.began = false;
     this.trail.end();
     stroke.cancelDrag();
     // Nothing reached the map, so this closes the snapshot without an entry.
