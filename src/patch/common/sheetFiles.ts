@@ -19,8 +19,15 @@ export interface SheetFileServices extends PatchSaveServices {
   writeFile(path: string, data: Uint8Array): Promise<WriteResult>;
   /** A line for the diagnostic log. */
   log(line: string): void;
+  /** An OK / Cancel question; resolves true for OK. Without it nothing is asked. */
+  confirm?(text: string): Promise<boolean>;
 }
 
+/** What loading another sheet asks while pieces hold unapplied edits. */
+export function dropDraftsQuestion(sheetName: string, pieces: number): string {
+  const what = pieces === 1 ? '1 piece has' : `${pieces} pieces have`;
+  return `${what} unapplied edits. Loading ${sheetName} drops them. Load it anyway?`;
+}
 
 /** Asks for an image file and decodes it; null when cancelled or when it cannot be read or decoded. */
 export async function chooseSheetFile(services: SheetFileServices): Promise<{ pixels: PixelBlock; name: string; path: string } | null> {
@@ -45,7 +52,10 @@ export async function chooseSheetFile(services: SheetFileServices): Promise<{ pi
 /** Loads a chosen file as the model's sheet; a file that does not decode changes nothing. */
 export async function loadSheetInto(model: SheetEditorModel, services: SheetFileServices): Promise<void> {
   const chosen = await chooseSheetFile(services);
-  if (chosen) await model.loadSheet(chosen.pixels, chosen.name, chosen.path);
+  if (!chosen) return;
+  const unapplied = model.unappliedEdits().size;
+  if (unapplied > 0 && services.confirm && !(await services.confirm(dropDraftsQuestion(chosen.name, unapplied)))) return;
+  await model.loadSheet(chosen.pixels, chosen.name, chosen.path);
 }
 
 /** Writes the model's sheet as a PNG file where the user chooses. */

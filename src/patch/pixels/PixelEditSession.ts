@@ -95,14 +95,14 @@ export class PixelEditSession extends Observable {
     return this.dirty.splice(0);
   }
 
-  /** A fresh cut from the sheet: not modified, no history. */
-  setBuffer(block: PixelBlock | null): void {
+  /** A fresh cut from the sheet, or a kept draft of unapplied edits (`modified`); no history. */
+  setBuffer(block: PixelBlock | null, modified = false): void {
     this.buffer = block;
     this.strokeBuffer = null;
     this.painting = false;
     this.lastPixel = null;
     this.shapeAnchor = null;
-    this.modified = false;
+    this.modified = modified;
     this.undoStack = [];
     this.redoStack = [];
     this.changed();

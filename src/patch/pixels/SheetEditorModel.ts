@@ -36,6 +36,11 @@ export abstract class SheetEditorModel extends Observable {
   /** Whole-sheet snapshots as PNG, oldest first. */
   history: Uint8Array[] = [];
   readonly session = new PixelEditSession();
+  /**
+   * Unapplied edits of pieces other than the one being edited, by piece rectangle: choosing another
+   * piece keeps them here, and they come back when their piece is chosen again.
+   */
+  drafts = new Map<string, PixelBlock>();
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(protected readonly codec: PngCodec) {
@@ -49,15 +54,62 @@ export abstract class SheetEditorModel extends Observable {
   /** What the proposed export name starts with while the sheet has no file name. */
   protected abstract readonly unnamedExportStem: string;
 
-  /** Replaces the sheet with a freshly loaded one; the apply history stays. */
+  /** Replaces the sheet with a freshly loaded one; the apply history stays, the drafts of the old sheet go. */
   loadSheet(sheet: PixelBlock, name: string | null, path: string | null = null): Promise<void> {
     return this.enqueue(async () => {
       this.sheet = sheet;
       this.sheetName = name;
       this.sheetPath = path;
       this.sheetEdited = false;
+      this.drafts = new Map();
       this.recut();
     });
+  }
+
+  /** Whether any piece holds edits not yet applied to the sheet: the one being edited or a draft. */
+  get hasUnappliedEdits(): boolean {
+    return this.session.modified || this.drafts.size > 0;
+  }
+
+  /** The rectangles of every piece with unapplied edits, for the sheet view to mark. */
+  draftRects(): PixelRect[] {
+    const rects = [...this.drafts.keys()].map(rectOfKey);
+    const current = this.pieceRect();
+    if (current && this.session.modified) rects.push(current);
+    return rects;
+  }
+
+  /**
+   * Goes to another piece: the unapplied edits of the one being left become its draft, and the
+   * draft of the one chosen, if any, is edited on.
+   */
+  protected switchPiece(change: () => void): void {
+    const leaving = this.pieceRect();
+    const buffer = this.session.buffer;
+    if (leaving) {
+      if (this.session.modified && buffer) this.drafts.set(keyOfRect(leaving), cloneBlock(buffer));
+      else this.drafts.delete(keyOfRect(leaving));
+    }
+    change();
+    this.recut();
+    const chosen = this.pieceRect();
+    const draft = chosen && this.drafts.get(keyOfRect(chosen));
+    if (chosen && draft && this.session.buffer && draft.width === chosen.w && draft.height === chosen.h) {
+      this.drafts.delete(keyOfRect(chosen));
+      this.session.setBuffer(draft, true);
+    }
+  }
+
+  /** Puts back drafts kept elsewhere (a backup), over whatever drafts there are. */
+  restoreDrafts(drafts: ReadonlyMap<string, PixelBlock>): void {
+    for (const [key, block] of drafts) this.drafts.set(key, block);
+    const current = this.pieceRect();
+    const draft = current && this.drafts.get(keyOfRect(current));
+    if (current && draft && draft.width === current.w && draft.height === current.h) {
+      this.drafts.delete(keyOfRect(current));
+      this.session.setBuffer(draft, true);
+    }
+    this.changed();
   }
 
   /** Cuts the piece again from the sheet: unapplied edits and their history are dropped. */
@@ -139,9 +191,28 @@ export abstract class SheetEditorModel extends Observable {
     });
   }
 
+  /** Every unapplied edit with its piece rectangle: the drafts and the piece being edited. */
+  unappliedEdits(): Map<string, PixelBlock> {
+    const all = new Map(this.drafts);
+    const current = this.pieceRect();
+    if (current && this.session.modified && this.session.buffer) all.set(keyOfRect(current), this.session.buffer);
+    return all;
+  }
+
   private enqueue<T>(run: () => Promise<T>): Promise<T> {
     const next = this.queue.then(run, run);
     this.queue = next.catch(() => undefined);
     return next;
   }
+}
+
+/** The key of a piece rectangle in the drafts. */
+export function keyOfRect(rect: PixelRect): string {
+  return `${rect.x},${rect.y},${rect.w},${rect.h}`;
+}
+
+/** The rectangle a draft key names. */
+export function rectOfKey(key: string): PixelRect {
+  const [x, y, w, h] = key.split(',').map(Number);
+  return { x, y, w, h };
 }

@@ -12,6 +12,7 @@ import { useModel } from '../common/useModel';
 import { blockCanvas, canvasPngCodec } from '../pixels/canvasPixels';
 import { categoryColors } from '../spriteRegions';
 import { drawSpriteSheet } from './drawSpriteSheet';
+import { keyOfRect } from '../pixels/SheetEditorModel';
 import { PATCH_FIX_QUESTION, patchFixReport } from './patchFixer';
 import { SPRITE_PIXEL_ZOOM_STEP, SpriteEditorModel } from './SpriteEditorModel';
 import '../patchTools.css';
@@ -216,6 +217,8 @@ function SpriteSheetView({ model, pan }: { model: SpriteEditorModel; pan: { read
   const zoom = model.sheetZoom;
   const width = sheet.width * zoom;
   const height = sheet.height * zoom;
+  const draftRects = model.draftRects();
+  const drafts = draftRects.map(keyOfRect).join(' ');
 
   useLayoutEffect(() => {
     const ctx = deviceContext(canvasRef.current);
@@ -229,9 +232,11 @@ function SpriteSheetView({ model, pan }: { model: SpriteEditorModel; pan: { read
       selectedId: model.selectedRegionId,
       hoveredId: model.hoveredRegionId,
       regionRect: model.regionRect,
+      draftRects,
     });
-    // Only what the sheet shows: painting in the floating panel must not redraw the whole sheet.
-  }, [sheetImage, sheet, zoom, model.visibleCategories, model.selectedRegionId, model.hoveredRegionId, model.regionRect]);
+    // Only what the sheet shows: painting in the floating panel must not redraw the whole sheet;
+    // `drafts` stands for the marked rectangles.
+  }, [sheetImage, sheet, zoom, model.visibleCategories, model.selectedRegionId, model.hoveredRegionId, model.regionRect, drafts]);
 
   const pixelAt = (event: ReactPointerEvent<HTMLCanvasElement>) => {
     const r = event.currentTarget.getBoundingClientRect();

@@ -11,6 +11,23 @@ async function loaded(sheet: PixelBlock = createBlock(640, 1200)): Promise<Sprit
   return model;
 }
 
+describe('SpriteEditorModel drafts', () => {
+  it('keeps the unapplied edits of a region when another is chosen, and brings them back', async () => {
+    const model = await loaded();
+    model.chooseRegion('ship_green_1');
+    model.session.setColour(INK);
+    model.session.press(2, 2);
+    model.session.release();
+    const rect = model.regionRect!;
+    model.pressSheet(635, 40, false);
+    expect(model.session.modified).toBe(false);
+    expect(model.draftRects()).toEqual([{ x: rect.x, y: rect.y, w: rect.w, h: rect.h }]);
+    model.chooseRegion('ship_green_1');
+    expect(model.session.modified).toBe(true);
+    expect(getPixel(model.session.buffer!, 2, 2)).toEqual(INK);
+  });
+});
+
 describe('SpriteEditorModel choosing on the sheet', () => {
   it('makes a 32 × 32 custom rectangle around an empty pixel, pushed back inside at the right edge', async () => {
     const model = await loaded();

@@ -171,8 +171,9 @@ export class SpriteEditorModel extends SheetEditorModel {
   }
 
   private setRect(rect: RegionRect, id: string | null): void {
-    this.regionRect = rect;
-    this.selectedRegionId = id;
-    this.recut();
+    this.switchPiece(() => {
+      this.regionRect = rect;
+      this.selectedRegionId = id;
+    });
   }
 }

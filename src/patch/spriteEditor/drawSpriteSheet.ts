@@ -1,4 +1,6 @@
+import { drawDraftMarks } from '../pixels/drawDraftMarks';
 import { fillChecker } from '../pixels/drawPixelCanvas';
+import type { PixelRect } from '../pixels/pixelBlock';
 import { categoryColors, type SpriteRegion } from '../spriteRegions';
 import type { RegionRect } from './SpriteEditorModel';
 
@@ -13,6 +15,8 @@ export interface SpriteSheetScene {
   selectedId: string | null;
   hoveredId: string | null;
   regionRect: RegionRect | null;
+  /** Regions with unapplied edits, in sheet pixels. */
+  draftRects: readonly PixelRect[];
 }
 
 const CATEGORY_COLOUR = new Map(categoryColors.map((c) => [c.category, c.color]));
@@ -51,6 +55,8 @@ export function drawSpriteSheet(ctx: Ctx, scene: SpriteSheetScene): void {
     }
     ctx.restore();
   }
+
+  drawDraftMarks(ctx, scene.draftRects, s);
 
   const rect = scene.regionRect;
   if (rect && scene.selectedId === null) {

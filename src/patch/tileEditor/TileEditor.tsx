@@ -12,6 +12,7 @@ import { SheetView } from '../common/SheetView';
 import { useModel } from '../common/useModel';
 import { blockCanvas, canvasPngCodec } from '../pixels/canvasPixels';
 import { drawTileGrid, tileGridSize } from './drawTileGrid';
+import { keyOfRect } from '../pixels/SheetEditorModel';
 import {
   clampZoom,
   GRID_ZOOM_MAX,
@@ -176,6 +177,8 @@ function TileGrid({
   const sheet = model.sheet!;
   const sheetImage = useMemo(() => blockCanvas(sheet), [sheet]);
   const { width, height } = tileGridSize(sheet.height, zoom);
+  const draftRects = model.draftRects();
+  const drafts = draftRects.map(keyOfRect).join(' ');
 
   useLayoutEffect(() => {
     const ctx = deviceContext(canvasRef.current);
@@ -189,9 +192,11 @@ function TileGrid({
       farplane,
       selectedTile: model.selectedTile,
       hoveredTile: model.hoveredTile,
+      draftRects,
     });
-    // Only what the grid shows: painting in the floating panel must not redraw the whole sheet.
-  }, [sheetImage, sheet.height, zoom, mode, colour, farplane, model.selectedTile, model.hoveredTile]);
+    // Only what the grid shows: painting in the floating panel must not redraw the whole sheet;
+    // `drafts` stands for the marked rectangles.
+  }, [sheetImage, sheet.height, zoom, mode, colour, farplane, model.selectedTile, model.hoveredTile, drafts]);
 
   const tileAt = (event: ReactPointerEvent<HTMLCanvasElement>) => {
     const rect = event.currentTarget.getBoundingClientRect();

@@ -26,7 +26,7 @@ function paint(model: TileEditorModel, x: number, y: number) {
 }
 
 describe('TileEditorModel', () => {
-  it('cuts the selected tile at column × 16, row × 16 and drops unapplied edits on another selection', async () => {
+  it('cuts the selected tile at column × 16, row × 16 and keeps unapplied edits as a draft of their tile', async () => {
     const model = await loaded();
     expect(model.selectedTile).toBe(0);
     model.selectTile(41);
@@ -34,10 +34,35 @@ describe('TileEditorModel', () => {
     paint(model, 3, 3);
     expect(model.session.modified).toBe(true);
     model.selectTile(42);
-    model.selectTile(41);
-    expect(getPixel(model.session.buffer!, 3, 3).a).toBe(0);
+    // Tile 42 starts clean; tile 41 waits, marked, and the sheet holds none of it yet.
     expect(model.session.modified).toBe(false);
-    expect(model.session.undoStack).toHaveLength(0);
+    expect(getPixel(model.session.buffer!, 0, 0).r).toBe(42);
+    expect(model.draftRects()).toEqual([{ x: 16, y: 16, w: 16, h: 16 }]);
+    expect(getPixel(model.sheet!, 16 + 3, 16 + 3).a).toBe(0);
+    model.selectTile(41);
+    expect(getPixel(model.session.buffer!, 3, 3)).toEqual(RED);
+    expect(model.session.modified).toBe(true);
+    expect(model.drafts.size).toBe(0);
+    await model.apply();
+    expect(getPixel(model.sheet!, 16 + 3, 16 + 3)).toEqual(RED);
+    expect(model.hasUnappliedEdits).toBe(false);
+  });
+
+  it('forgets a draft that was reverted, and all drafts when another sheet is loaded', async () => {
+    const model = await loaded();
+    model.selectTile(1);
+    paint(model, 0, 0);
+    model.selectTile(2);
+    paint(model, 1, 1);
+    model.selectTile(1);
+    model.revert();
+    model.selectTile(3);
+    expect(model.draftRects()).toEqual([{ x: 32, y: 0, w: 16, h: 16 }]);
+    expect(model.unappliedEdits().size).toBe(1);
+    await model.loadSheet(sheet(), 'other.png');
+    expect(model.hasUnappliedEdits).toBe(false);
+    model.selectTile(2);
+    expect(model.session.modified).toBe(false);
   });
 
   it('applies without blending, and two Undo Applies return the first sheet', async () => {

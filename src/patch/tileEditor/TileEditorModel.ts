@@ -55,11 +55,10 @@ export class TileEditorModel extends SheetEditorModel {
     return super.loadSheet(...args);
   }
 
-  /** Edits another tile; unapplied changes of the previous one are dropped. */
+  /** Edits another tile; unapplied changes of the previous one stay as its draft. */
   selectTile(index: number): void {
-    if (!Number.isInteger(index) || index < 0) return;
-    this.selectedTile = index;
-    this.recut();
+    if (!Number.isInteger(index) || index < 0 || index === this.selectedTile) return;
+    this.switchPiece(() => (this.selectedTile = index));
   }
 
   setHoveredTile(index: number | null): void {

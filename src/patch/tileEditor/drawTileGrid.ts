@@ -1,6 +1,8 @@
 import { TILESET_COLUMNS, TILE_SIZE } from '../../map/tileWord';
 import type { PatchImage } from '../../map/patchImage';
+import { drawDraftMarks } from '../pixels/drawDraftMarks';
 import { fillChecker } from '../pixels/drawPixelCanvas';
+import type { PixelRect } from '../pixels/pixelBlock';
 import { sheetRows } from './TileEditorModel';
 
 /** What the sheet grid is drawn from. */
@@ -13,6 +15,8 @@ export interface TileGridScene {
   farplane: PatchImage | null;
   selectedTile: number;
   hoveredTile: number | null;
+  /** Tiles with unapplied edits, in sheet pixels. */
+  draftRects: readonly PixelRect[];
 }
 
 /** Size of the sheet grid in CSS pixels: always 40 tile columns, however wide the sheet is. */
@@ -49,6 +53,7 @@ export function drawTileGrid(ctx: Ctx, scene: TileGridScene): void {
   ctx.fillStyle = 'rgba(255,255,255,0.08)';
   for (let c = 0; c <= TILESET_COLUMNS; c++) ctx.fillRect(Math.min(c * tile, width - 1), 0, 1, height);
   for (let r = 0; r <= sheetRows(scene.sheetHeight); r++) ctx.fillRect(0, Math.min(r * tile, height - 1), width, 1);
+  drawDraftMarks(ctx, scene.draftRects, scene.zoom);
 
   const origin = (index: number) => ({ x: (index % TILESET_COLUMNS) * tile, y: Math.floor(index / TILESET_COLUMNS) * tile });
   if (scene.hoveredTile !== null && scene.hoveredTile !== scene.selectedTile) {

@@ -325,6 +325,7 @@ export function createShell(deps: ShellDeps): Shell {
     ask: deps.ask,
     showMessage: deps.showMessage,
     log: (line) => deps.log('warn', line),
+    confirm: deps.confirm,
   };
 
   return {
