@@ -3,12 +3,18 @@ import { isSymmetryMode, symmetrySources, type SymmetryMode } from '../symmetry/
 import { publishTiles, replaceDocument } from './documentState';
 import type { EditorSliceCreator, SliceDeps } from './slice';
 import { readPreference, writePreference } from './toolPreferences';
-import type { SymmetrySlice } from './types';
+import type { EditorState, SymmetrySlice } from './types';
 
 /** Preference key of the symmetry mode new documents start with. */
 export const SYMMETRY_MODE_KEY = 'kestro-editor-symmetry-mode';
 
 const MAKE_SYMMETRIC_LABEL = 'Make Symmetric';
+
+/** The active document's mode; the default for new documents while none is open. */
+export function activeSymmetryMode(state: EditorState): SymmetryMode {
+  const doc = state.activeDocumentId === null ? undefined : state.documents.get(state.activeDocumentId);
+  return doc?.symmetryMode ?? state.defaultSymmetryMode;
+}
 
 /** The per-document symmetry mode, its remembered default, Make Symmetric and the differences overlay. */
 export function createSymmetrySlice(deps: SliceDeps): EditorSliceCreator<SymmetrySlice> {

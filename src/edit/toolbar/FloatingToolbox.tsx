@@ -6,6 +6,7 @@ import { toolCommand, withShortcut } from '../keymap/keymapTable';
 import type { EditorState, ToolType } from '../store/types';
 import type { ToolbarCommands } from './commandTable';
 import { Glyph, hasGlyph } from './Glyph';
+import { SymmetryControls } from './SymmetryControls';
 import { TilePictureCanvas } from './TilePictureCanvas';
 import { ToolOptionsPanel } from './ToolOptionsPanel';
 import { BackgroundPopup, GridPopup } from './ToolboxPopups';
@@ -299,6 +300,7 @@ export function FloatingToolbox({ ui, commands, tilesetImage, spriteEditorActive
             </div>
           )}
         </div>
+        <SymmetryControls />
       </div>
       <ToolOptionsPanel />
     </div>

@@ -37,7 +37,8 @@ export type MenuAction =
   | 'undo'
   | 'redo'
   | 'center-selection'
-  | 'keyboard-shortcuts';
+  | 'keyboard-shortcuts'
+  | 'make-symmetric';
 
 /** Child-window arrangements of the Window menu. */
 export type ArrangeMode = 'cascade' | 'tileHorizontal' | 'tileVertical';

@@ -103,6 +103,8 @@ export function buildMenuTemplate(currentTheme: ThemeName): MenuBarTemplate {
         editRole('edit.delete', 'Delete', 'delete'),
         SEPARATOR,
         editRole('edit.select-all', 'Select All', 'selectAll'),
+        SEPARATOR,
+        action('edit.make-symmetric', 'Make Symmetric', 'make-symmetric'),
       ],
     },
     {

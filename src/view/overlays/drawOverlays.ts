@@ -11,6 +11,7 @@ import { drawLabel, LABEL_HEIGHT, labelTextWidth } from './labels';
 import type { Ctx2D } from './labels';
 import { objectPreviewTiles, objectRectFits, objectRectName } from './objectPreviews';
 import { drawLiveRuler, drawPinnedMeasurements } from './rulerOverlay';
+import { drawSymmetryAxes, drawSymmetryDifferences } from './symmetryOverlay';
 import type { CellGeometry } from './rulerOverlay';
 
 /** The colours of the overlays; each tells the tool or whether a placement fits. */
@@ -93,6 +94,9 @@ export function drawOverlays(ctx: Ctx2D, labelContext: () => Ctx2D | null, scene
   ctx.strokeStyle = scene.borderColour;
   ctx.lineWidth = 1;
   ctx.strokeRect(left(0) + 0.5, top(0) + 0.5, MAP_WIDTH * s, MAP_HEIGHT * s);
+
+  if (state.showSymmetryDifferences) drawSymmetryDifferences(ctx, geometry, scene, doc.map, doc.symmetryMode, scene.objects);
+  drawSymmetryAxes(ctx, geometry, doc.symmetryMode);
 
   // Line preview.
   const line = gestures.line;

@@ -12,6 +12,7 @@ const SHARED_FIELDS = [
   'stickerTunaImage',
   'selectedShipStickerId',
   'selectedShipFrame',
+  'showSymmetryDifferences',
 ] as const satisfies readonly (keyof EditorState)[];
 
 /**
@@ -25,6 +26,7 @@ export function overlayChanged(state: EditorState, prev: EditorState, documentId
   const before = prev.documents.get(documentId);
   if (doc && before && doc !== before) {
     if (doc.selection !== before.selection || doc.viewport !== before.viewport || doc.isPasting !== before.isPasting || doc.shipStickers !== before.shipStickers || doc.pinnedMeasurements !== before.pinnedMeasurements) return true;
+    if (doc.symmetryMode !== before.symmetryMode || (state.showSymmetryDifferences && doc.map !== before.map)) return true;
   }
   return animating && state.animationFrame !== prev.animationFrame;
 }

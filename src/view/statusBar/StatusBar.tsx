@@ -4,7 +4,9 @@ import { useKeyCommands } from '../../edit/keymap/windowKeyboard';
 import type { EditorState } from '../../edit/store/types';
 import { MAP_HEIGHT, MAP_WIDTH } from '../../map/tileWord';
 import { anchoredZoom } from '../navigation/zoomAnchor';
+import { activeSymmetryMode } from '../../edit/store/createSymmetrySlice';
 import { ToolType, type RulerMode } from '../../edit/store/types';
+import { symmetryModeLabel } from '../../edit/symmetry/modes';
 import {
   coordinatesText,
   editorPixelText,
@@ -85,6 +87,7 @@ function MapFields(cursor: CursorInfo) {
   const currentTool = useEditorStore((s) => s.currentTool);
   const tileSelection = useEditorStore((s) => s.tileSelection);
   const rulerMeasurement = useEditorStore((s) => s.rulerMeasurement);
+  const symmetry = useEditorStore((s) => (s.activeDocumentId === null ? 'off' : activeSymmetryMode(s)));
   const setZoom = (value: number) => setAnchoredZoom(store.getState(), value);
   const selectionText = paletteSelectionText(tileSelection);
 
@@ -129,6 +132,7 @@ function MapFields(cursor: CursorInfo) {
         ))}
       </span>
       <span className="status-field status-tool">{`Tool: ${currentTool}`}</span>
+      {symmetry !== 'off' && <span className="status-field status-symmetry">{`Symmetry: ${symmetryModeLabel(symmetry)}`}</span>}
       {currentTool === ToolType.RULER && <RulerModeButtons />}
       {selectionText !== null && <span className="status-field status-selection">{selectionText}</span>}
       {rulerMeasurement && (

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeShellRig } from './testing/fakeHost';
+import { CHOOSE_SYMMETRY_MESSAGE } from './createShell';
 
 describe('shell start-up', () => {
   it('registers once for each host command, however often it is started', () => {
@@ -103,6 +104,23 @@ describe('menu commands', () => {
     editor.store.getState().setSelection({ startX: 120, startY: 120, endX: 136, endY: 136, active: true });
     send.menu('center-selection');
     expect(editor.state.viewport).toEqual({ x: 78, y: 103, zoom: 1 });
+    shell.dispose();
+  });
+
+  it('makes the map symmetric from the menu, or says which mode to choose first', () => {
+    const messages: string[] = [];
+    const { shell, send, editor } = makeShellRig({ showMessage: (text) => void messages.push(text) });
+    shell.start();
+    send.menu('make-symmetric');
+    shell.onNewMap();
+    const id = editor.state.activeDocumentId!;
+    editor.state.setTile(5, 5, 42);
+    send.menu('make-symmetric');
+    expect(messages).toEqual([CHOOSE_SYMMETRY_MESSAGE]);
+    editor.state.setSymmetryMode('mirrorLeftRight');
+    send.menu('make-symmetric');
+    expect(editor.tile(id, 250, 5)).toBe(42);
+    expect(editor.doc(id).undoStack.at(-1)?.description).toBe('Make Symmetric');
     shell.dispose();
   });
 

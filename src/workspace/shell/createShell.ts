@@ -73,6 +73,9 @@ export interface ShellDeps {
 export const HOST_LOST_FILES_MESSAGE =
   'The editor\'s background process has stopped, so maps can no longer be opened or saved from this window. Use "Download a copy" in the banner at the top to keep each modified map.';
 
+/** What Make Symmetric says while the map has no symmetry mode to copy by. */
+export const CHOOSE_SYMMETRY_MESSAGE = 'Choose a symmetry mode in the toolbox first: Make Symmetric copies one side onto the others by it.';
+
 /** A backup id that no other run makes: the time and random digits. */
 function newBackupId(): string {
   const random = crypto.getRandomValues(new Uint8Array(6));
@@ -309,6 +312,9 @@ export function createShell(deps: ShellDeps): Shell {
         return centerOnSelection();
       case 'keyboard-shortcuts':
         return store.setState({ shortcutsOpen: true });
+      case 'make-symmetric':
+        if (state.activeDocumentId !== null && !state.makeSymmetric()) void deps.showMessage(CHOOSE_SYMMETRY_MESSAGE);
+        return;
     }
   }
 
