@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createBlock, setPixel } from '../pixels/pixelBlock';
-import { encodePng } from '../pixels/pngCodec';
+import { encodePng } from '../../map/png/pngCodec';
 import { nodePngCodec } from '../testing/nodePngCodec';
 import { TileEditorModel } from '../tileEditor/TileEditorModel';
 import { dropDraftsQuestion, loadSheetInto, type SheetFileServices } from './sheetFiles';
