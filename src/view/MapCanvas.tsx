@@ -17,12 +17,14 @@ export interface MapCanvasProps {
   onCursorMove?: (x: number, y: number) => void;
   /** Hands the mounted controller to the window (tests and tools reach the engine through it). */
   onController?: (controller: MapCanvasController | null) => void;
+  /** Set while the window is wholly covered: the map then neither animates nor keeps its buffer. */
+  hidden?: boolean;
 }
 
 const DEFAULT_VIEWPORT: Viewport = { x: 0, y: 0, zoom: 1 };
 
 /** The map of one document on four stacked surfaces, with scroll bars and navigation. */
-export function MapCanvas({ documentId, tilesetImage, farplaneImage, customBgImage, onCursorMove, onController }: MapCanvasProps) {
+export function MapCanvas({ documentId, tilesetImage, farplaneImage, customBgImage, onCursorMove, onController, hidden = false }: MapCanvasProps) {
   const store = useEditorStoreApi();
   const areaRef = useRef<HTMLDivElement>(null);
   const mapRef = useRef<HTMLCanvasElement>(null);
@@ -69,6 +71,10 @@ export function MapCanvas({ documentId, tilesetImage, farplaneImage, customBgIma
   useEffect(() => {
     if (controllerRef.current) controllerRef.current.onCursorMove = onCursorMove;
   }, [onCursorMove, store, documentId]);
+
+  useEffect(() => {
+    controllerRef.current?.setCovered(hidden);
+  }, [hidden, store, documentId]);
 
   const activate = useCallback(() => controllerRef.current?.activate(), []);
   const current = useCallback(() => store.getState().documents.get(documentId)?.viewport ?? DEFAULT_VIEWPORT, [store, documentId]);

@@ -115,6 +115,22 @@ describe('MapCanvasController', () => {
     expect(rig.controller.getSize()).toEqual({ width: 400, height: 300 });
   });
 
+  it('hides the map while covered or moved off screen, and shows it again', async () => {
+    const rig = makeRig(400, 300);
+    await sized(rig);
+    const engine = rig.controller.engine;
+    rig.controller.setCovered(true);
+    expect(engine.isHidden()).toBe(true);
+    rig.controller.setCovered(false);
+    expect(engine.isHidden()).toBe(false);
+    rig.area.style.left = '-5000px';
+    await vi.waitFor(() => expect(engine.isHidden()).toBe(true));
+    expect(engine.bufferPixelCount()).toBe(0);
+    rig.area.style.left = '0px';
+    await vi.waitFor(() => expect(engine.isHidden()).toBe(false));
+    expect(engine.bufferPixelCount()).toBeGreaterThan(0);
+  });
+
   describe('strokes through pointer events', () => {
     /** Dispatches a pointer event at the centre of a cell (zoom 1, view at the map's corner). */
     const pointer = (rig: Rig, type: string, cell: [number, number], buttons = 1) => {

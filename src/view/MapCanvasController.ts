@@ -53,6 +53,8 @@ export class MapCanvasController {
   private toolCursor = '';
   /** The pointer over the overlay layer, or null when it is elsewhere; keyboard zooms keep its cell in place. */
   private pointer: { x: number; y: number } | null = null;
+  private covered = false;
+  private offScreen = false;
   /** Receives the cell under the pointer, and (−1, −1) when it leaves. */
   onCursorMove: ((x: number, y: number) => void) | undefined;
 
@@ -102,6 +104,16 @@ export class MapCanvasController {
     observer.observe(this.layers.area);
     this.cleanups.push(() => observer.disconnect());
 
+    // A window moved out of the workspace's visible part shows nothing of its map.
+    const visibility = new IntersectionObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (!entry) return;
+      this.offScreen = !entry.isIntersecting;
+      this.applyHidden();
+    });
+    visibility.observe(this.layers.area);
+    this.cleanups.push(() => visibility.disconnect());
+
     const themeObserver = new MutationObserver(() => this.redrawAll());
     themeObserver.observe(document.documentElement, { attributes: true, attributeFilter: ['data-theme', 'class'] });
     this.cleanups.push(() => themeObserver.disconnect());
@@ -137,6 +149,16 @@ export class MapCanvasController {
     this.tileset = tileset;
     this.engine.setFarplaneImage(farplane);
     this.engine.setCustomBgImage(customBg);
+  }
+
+  /** Whether other windows cover this one wholly; together with being off screen it hides the map. */
+  setCovered(covered: boolean): void {
+    this.covered = covered;
+    this.applyHidden();
+  }
+
+  private applyHidden(): void {
+    this.engine.setHidden(this.covered || this.offScreen);
   }
 
   /** Called with the area's size after each handled resize (the scroll bars follow it). */

@@ -218,3 +218,25 @@ describe('cursor information', () => {
     expect(shell.store.getState().cursor).toEqual({ cursorX: -1, cursorY: -1, cursorTileId: null, hoverSource: null });
   });
 });
+
+describe('animation driver', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('advances the counter while a map window is shown, and stops while every window is minimised', () => {
+    const { shell, editor } = makeShellRig({ pageVisible: true });
+    shell.start();
+    const id = editor.open();
+    const frame = () => editor.state.animationFrame;
+    vi.advanceTimersByTime(1000);
+    const shown = frame();
+    expect(shown).toBeGreaterThanOrEqual(9);
+    editor.state.minimizeWindow(id);
+    vi.advanceTimersByTime(1000);
+    expect(frame()).toBe(shown);
+    editor.state.restoreWindow(id);
+    vi.advanceTimersByTime(1000);
+    expect(frame()).toBeGreaterThan(shown);
+    shell.dispose();
+  });
+});

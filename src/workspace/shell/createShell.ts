@@ -29,6 +29,7 @@ import { createShellStore, cursorOverMap, cursorOverTileset, type ShellStore } f
 import { applyColorScheme, readThemePreference, resolveTheme, THEME_PREFERENCE_KEY, type ColorScheme } from './theme';
 import { createUpdateBannerController } from './updateBanner';
 import { startAnimationDriver } from './animationDriver';
+import { anyWindowShown } from '../windows/windowVisibility';
 import { createBackupWriter, type BackupWriter } from './recovery/backupWriter';
 import { followDocumentBackups } from './recovery/documentBackups';
 import { recoveryNoticeLines, restoreBackups } from './recovery/restoreBackups';
@@ -392,11 +393,13 @@ export function createShell(deps: ShellDeps): Shell {
           advance: () => editor.getState().advanceAnimationFrame(),
           hasAnimatedContent: () => {
             const state = editor.getState();
-            return state.documents.size > 0 || state.toolbarAnimationActive;
+            // Minimised and wholly covered windows do not animate; nothing shown, no timer.
+            return anyWindowShown(state.windowStates, state.documents.keys()) || state.toolbarAnimationActive;
           },
           subscribe: (listener) =>
             editor.subscribe((state, prev) => {
-              if (state.documents !== prev.documents || state.toolbarAnimationActive !== prev.toolbarAnimationActive) listener();
+              const changed = state.documents !== prev.documents || state.windowStates !== prev.windowStates || state.toolbarAnimationActive !== prev.toolbarAnimationActive;
+              if (changed) listener();
             }),
           isHidden: deps.visibility.isHidden,
           onVisibilityChange: deps.visibility.onChange,

@@ -6,6 +6,7 @@ import type { MapCanvasController } from '../../view/MapCanvasController';
 import type { PatchImages } from '../../view/patchImages';
 import { documentTitle } from './documentTitles';
 import { startPointerDrag } from './pointerDrag';
+import { isWindowHidden } from './windowVisibility';
 import { RESIZE_EDGES, resizeBounds } from './resizeBounds';
 import type { Bounds, ResizeEdge } from './resizeBounds';
 
@@ -29,6 +30,7 @@ export function ChildWindow({ documentId, patchImages, onCloseDocument, onCursor
   const windowState = useEditorStore((s) => s.windowStates.get(documentId));
   const title = useEditorStore((s) => documentTitle(s, documentId));
   const active = useEditorStore((s) => s.activeDocumentId === documentId);
+  const covered = useEditorStore((s) => isWindowHidden(documentId, s.windowStates));
   // While the pointer moves or resizes the window only the view follows; the store learns the end.
   const [liveBounds, setLiveBounds] = useState<Bounds | null>(null);
   const [dragging, setDragging] = useState(false);
@@ -115,6 +117,7 @@ export function ChildWindow({ documentId, patchImages, onCloseDocument, onCursor
           customBgImage={patchImages.customBgImage}
           onCursorMove={onCursorMove}
           onController={handleController}
+          hidden={covered}
         />
       </div>
       {!maximized && RESIZE_EDGES.map((edge) => <div key={edge} className={`window-resize window-resize-${edge}`} onPointerDown={pressEdge(edge)} />)}

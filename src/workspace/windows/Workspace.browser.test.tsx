@@ -9,6 +9,7 @@ import type { TestEditor, TestEditorOptions } from '../../edit/testing/createTes
 import { EMPTY_PATCH_IMAGES } from '../../view/patchImages';
 import type { PatchImages } from '../../view/patchImages';
 import { codedTileset, decodeTile } from '../../map/testing/tilesetFixtures';
+import type { MapCanvasController } from '../../view/MapCanvasController';
 import { Workspace } from './Workspace';
 import { measureWorkspaceSize } from './workspaceSize';
 
@@ -19,6 +20,8 @@ interface Rig {
   host: HTMLDivElement;
   closed: string[];
   cursor: Array<[number, number]>;
+  /** Each shown window's map canvas controller. */
+  controllers: Map<string, MapCanvasController>;
 }
 
 let root: Root | null = null;
@@ -27,6 +30,8 @@ let hostEl: HTMLDivElement | null = null;
 async function mount(patchImages: PatchImages = EMPTY_PATCH_IMAGES, size = { width: 1200, height: 800 }, options: TestEditorOptions = {}): Promise<Rig> {
   const closed: string[] = [];
   const cursor: Array<[number, number]> = [];
+  const controllers = new Map<string, MapCanvasController>();
+  const track = (id: string, controller: MapCanvasController | null) => (controller ? controllers.set(id, controller) : controllers.delete(id));
   hostEl = document.createElement('div');
   hostEl.style.cssText = `position:fixed;left:0;top:0;width:${size.width}px;height:${size.height}px`;
   document.body.append(hostEl);
@@ -36,11 +41,11 @@ async function mount(patchImages: PatchImages = EMPTY_PATCH_IMAGES, size = { wid
   await act(async () => {
     root!.render(
       <EditorStoreProvider store={store}>
-        <Workspace patchImages={patchImages} onCloseDocument={(id) => closed.push(id)} onCursorMove={(x, y) => cursor.push([x, y])} />
+        <Workspace patchImages={patchImages} onCloseDocument={(id) => closed.push(id)} onCursorMove={(x, y) => cursor.push([x, y])} onMapCanvas={track} />
       </EditorStoreProvider>,
     );
   });
-  return { editor, host: hostEl, closed, cursor };
+  return { editor, host: hostEl, closed, cursor, controllers };
 }
 
 async function frames(n = 2): Promise<void> {
@@ -234,6 +239,29 @@ describe('ChildWindow', () => {
     // Moves are handled at the next display frame.
     await frames(1);
     expect(rig.cursor.at(-1)).toEqual([2, 1]);
+  });
+});
+
+describe('covered windows', () => {
+  it('stop drawing while another window wholly covers them, and draw again when uncovered', async () => {
+    const rig = await mount({ ...EMPTY_PATCH_IMAGES, tilesetImage: codedTileset() });
+    let a = '';
+    let b = '';
+    await act(async () => {
+      a = rig.editor.open();
+      rig.editor.state.updateWindowState(a, { x: 50, y: 50, width: 400, height: 300 });
+      b = rig.editor.open();
+    });
+    await frames(3);
+    const hidden = () => rig.controllers.get(a)!.engine.isHidden();
+    await act(async () => rig.editor.state.updateWindowState(b, { x: 0, y: 0, width: 600, height: 500 }));
+    expect(hidden()).toBe(true);
+    // Partly uncovered is shown again, with what changed meanwhile.
+    await act(async () => rig.editor.state.setTileForDocument(a, 1, 1, 7));
+    await act(async () => rig.editor.state.updateWindowState(b, { x: 200, y: 0 }));
+    expect(hidden()).toBe(false);
+    const mapLayer = windowEl(a).querySelector<HTMLCanvasElement>('canvas[data-layer="map"]')!;
+    expect(decodeTile(mapLayer.getContext('2d')!.getImageData(1 * 16 + 8, 1 * 16 + 8, 1, 1).data)).toBe(7);
   });
 });
 

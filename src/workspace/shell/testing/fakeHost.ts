@@ -102,6 +102,8 @@ export interface ShellRigOptions {
   showMessage?: (text: string) => void;
   /** Folders and files the host lists and reads; a file's text is what the fake decoder names its image by. */
   disk?: { folders?: Record<string, string[]>; files?: Record<string, string> };
+  /** Whether the page counts as visible (so the animation driver runs); hidden when absent. */
+  pageVisible?: boolean;
 }
 
 /** A shell over a test editor and a fake host, with what it logged and showed recorded. */
@@ -133,7 +135,7 @@ export function makeShellRig(options: ShellRigOptions = {}) {
     },
     windowSize: () => ({ width: 1600, height: 900 }),
     isCanvasDragActive: () => options.dragging ?? false,
-    visibility: { isHidden: () => true, onChange: () => () => undefined },
+    visibility: { isHidden: () => !options.pageVisible, onChange: () => () => undefined },
   };
   const shell = createShell(deps);
   const setSystemDark = (value: boolean) => {
