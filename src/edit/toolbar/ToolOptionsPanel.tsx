@@ -46,8 +46,8 @@ export function ToolOptionsPanel() {
       // Passing the style back means a type chosen only in the Warp list gives way to it here.
       fields = (
         <>
-          <Choice label="Source:" value={options.warpSrc} options={DIGITS} onChange={(v) => actions.setWarpSettings(v, options.warpDest, options.warpStyle)} />
-          <Choice label="Dest:" value={options.warpDest} options={DIGITS} onChange={(v) => actions.setWarpSettings(options.warpSrc, v, options.warpStyle)} />
+          <Choice label="Source:" value={options.warpSrc} options={DIGITS} onChange={(v) => actions.setWarpSettings(v, options.warpDest, options.warpType)} />
+          <Choice label="Dest:" value={options.warpDest} options={DIGITS} onChange={(v) => actions.setWarpSettings(options.warpSrc, v, options.warpType)} />
         </>
       );
       break;

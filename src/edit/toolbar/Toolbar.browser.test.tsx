@@ -315,14 +315,17 @@ describe('tool options panel', () => {
     expect(document.querySelector('.tool-options')).toBeNull();
   });
 
-  it('gives the warp type back to the last style when Source changes after "Animated 3x3" was chosen', async () => {
+  it.each([
+    ['Warp F6', 0],
+    ['Animated 3x3', 5],
+  ])('keeps the warp type "%s" chosen in the list when Source and Dest change', async (label, type) => {
     const rig = await mount();
     await userEvent.click(tool(ToolType.WARP));
-    await userEvent.click(item('Animated 3x3'));
-    expect(rig.editor.state.gameObjectToolState.warpType).toBe(5);
-    await userEvent.selectOptions(select('Source:'), '3');
-    await userEvent.selectOptions(select('Dest:'), '7');
-    expect(rig.editor.state.gameObjectToolState).toMatchObject({ warpSrc: 3, warpDest: 7, warpStyle: 4, warpType: 4 });
+    await userEvent.click(item(label));
+    expect(rig.editor.state.gameObjectToolState.warpType).toBe(type);
+    await userEvent.selectOptions(select('Source:'), '1');
+    await userEvent.selectOptions(select('Dest:'), '2');
+    expect(rig.editor.state.gameObjectToolState).toMatchObject({ warpSrc: 1, warpDest: 2, warpType: type });
   });
 
   it('sets the turret weapon, team and fire rate together', async () => {

@@ -162,6 +162,12 @@ describe('MapSettingsDialog', () => {
     const input = row('Missile Recharge').querySelector<HTMLInputElement>('input[type="text"]')!;
     await retype(input, 'abc');
     expect(button('Apply').disabled).toBe(true);
+    // Digits typed on the way to text that is no whole number set nothing either.
+    await retype(input, '12x');
+    expect(slider('Missile Recharge').value).toBe('945');
+    expect(input.value).toBe('12x');
+    await userEvent.tab();
+    expect(input.value).toBe('945');
 
     await retype(input, '50000');
     expect(slider('Missile Recharge').value).toBe('10000');

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { ListOption } from '../../map/settingsForm/settingsLayout';
 import { exceedsSlider, resetTooltip, sliderMax, sliderPosition, SLIDER_RANGE_WARNING, typedValue, type RowRange } from '../../map/settingsForm/settingRow';
 
@@ -18,9 +18,13 @@ export interface SettingRowProps {
 export function SettingRow({ label, tooltip, range, value, disabled = false, onChange }: SettingRowProps) {
   const id = useId();
   const [text, setText] = useState(String(value));
+  // The value before the current typing: text that is no whole number ("12x") puts it back, rather
+  // than keeping what its first digits set on the way.
+  const beforeTyping = useRef<number | null>(null);
 
   // The field keeps what is being typed; it follows the value whenever the value changes elsewhere.
   useEffect(() => {
+    if (beforeTyping.current !== null) return;
     setText((current) => (typedValue(range, current) === value ? current : String(value)));
   }, [value, range]);
 
@@ -47,12 +51,17 @@ export function SettingRow({ label, tooltip, range, value, disabled = false, onC
         inputMode="numeric"
         value={text}
         disabled={disabled}
+        onFocus={() => (beforeTyping.current = value)}
         onChange={(event) => {
           setText(event.target.value);
-          const typed = typedValue(range, event.target.value);
-          if (typed !== null) onChange(typed);
+          beforeTyping.current ??= value;
+          const typed = typedValue(range, event.target.value) ?? beforeTyping.current;
+          if (typed !== value) onChange(typed);
         }}
-        onBlur={() => setText(String(value))}
+        onBlur={() => {
+          beforeTyping.current = null;
+          setText(String(value));
+        }}
       />
       <button
         type="button"
