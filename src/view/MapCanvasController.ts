@@ -2,7 +2,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import { attachWindowKeyboard, windowKeymap } from '../edit/keymap/windowKeyboard';
 import { ToolType } from '../edit/store/types';
 import type { Cell, EditorState, Viewport } from '../edit/store/types';
-import { MAP_HEIGHT, MAP_WIDTH, TILE_SIZE } from '../map/tileWord';
+import { isAnimatedTile, MAP_HEIGHT, MAP_WIDTH, TILE_SIZE } from '../map/tileWord';
 import { CanvasEngine } from './CanvasEngine';
 import { createCanvasGestures } from './gestures/CanvasGestures';
 import type { CanvasGestures } from './gestures/CanvasGestures';
@@ -280,7 +280,13 @@ export class MapCanvasController {
   private overlayAnimates(state: EditorState): boolean {
     const doc = state.documents.get(this.documentId);
     if (!doc) return false;
-    return doc.selection.active || (doc.isPasting && this.gestures.pastePreview !== null) || (this.gestures.objectRect.active && state.currentTool === ToolType.CONVEYOR);
+    const hovering = this.gestures.hover.x >= 0;
+    return (
+      doc.selection.active ||
+      (doc.isPasting && this.gestures.pastePreview !== null) ||
+      (this.gestures.objectRect.active && state.currentTool === ToolType.CONVEYOR) ||
+      (hovering && state.currentTool === ToolType.PENCIL && isAnimatedTile(state.selectedTile))
+    );
   }
 
   /** Repaints the map layer from the document, as after a cancelled pencil stroke. */

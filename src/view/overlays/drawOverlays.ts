@@ -5,6 +5,7 @@ import { ToolType } from '../../edit/store/types';
 import type { EditorState, Viewport } from '../../edit/store/types';
 import { MAP_HEIGHT, MAP_WIDTH, TILE_SIZE, getAnimationId, makeAnimatedTile } from '../../map/tileWord';
 import type { GestureView } from '../gestures/CanvasGestures';
+import { PENCIL_BRUSH } from '../gestures/PencilGesture';
 import { canvasStickers } from '../gestures/stickerHooks';
 import type { PatchImage } from '../../map/patchImage';
 import { drawLabel, LABEL_HEIGHT, labelTextWidth } from './labels';
@@ -24,6 +25,8 @@ export const OVERLAY_COLOURS = {
   pasteOutline: 'rgba(0, 200, 255, 0.8)',
   hover: 'rgba(255, 255, 255, 0.5)',
   brush: '#ffffff',
+  eraserFill: 'rgba(0, 0, 0, 0.35)',
+  eraserOutline: 'rgba(255, 96, 96, 0.9)',
   fitOutline: 'rgba(0, 255, 128, 0.8)',
   fitFill: 'rgba(0, 255, 128, 0.2)',
   misfitOutline: 'rgba(255, 64, 64, 0.8)',
@@ -38,6 +41,8 @@ export const OVERLAY_COLOURS = {
 
 const FOOTPRINT_TOOLS: ReadonlySet<string> = new Set<string>([ToolType.FLAG, ToolType.FLAG_POLE, ToolType.SPAWN, ToolType.SWITCH]);
 const PREVIEW_ALPHA = 0.7;
+/** The pencil's brush under the pointer: seen through, so the cell it would cover still shows. */
+const BRUSH_PREVIEW_ALPHA = 0.5;
 
 /** Draws one tile word into a square as the engine draws it. */
 export type TileDrawer = (ctx: Ctx2D, word: number, x: number, y: number, size: number, frame: number) => void;
@@ -154,6 +159,20 @@ export function drawOverlays(ctx: Ctx2D, labelContext: () => Ctx2D | null, scene
   if (hover.x >= 0 && hover.y >= 0 && !line.active) {
     const { x, y } = hover;
     outlineCell(x, y, OVERLAY_COLOURS.hover, 1, 2);
+    if (tool === ToolType.PENCIL && drawTile) {
+      // What the next press puts down, drawn from the pencil's own brush so the two never differ.
+      ctx.save();
+      ctx.globalAlpha = BRUSH_PREVIEW_ALPHA;
+      const size = Math.ceil(s);
+      for (const cell of PENCIL_BRUSH.stamp(state, hover)) {
+        if (cell.x < MAP_WIDTH && cell.y < MAP_HEIGHT) tileSquare(cell.tile, cell.x, cell.y, size);
+      }
+      ctx.restore();
+    }
+    if (tool === ToolType.ERASER) {
+      fillCell(x, y, OVERLAY_COLOURS.eraserFill);
+      outlineCell(x, y, OVERLAY_COLOURS.eraserOutline, 1, 2);
+    }
     if (tool === ToolType.PENCIL || tool === ToolType.FILL) {
       ctx.save();
       ctx.setLineDash([4, 4]);

@@ -240,6 +240,69 @@ describe('tile previews', () => {
     expect(expected[4]).not.toEqual(faded(resolveAnimatedTile(BIG_WARP_STAMP[4], frame)));
   });
 
+  /** A tile at the brush preview's half opacity. */
+  const halfFaded = (tile: number) => {
+    const ctx = new OffscreenCanvas(16, 16).getContext('2d')!;
+    ctx.globalAlpha = 0.5;
+    ctx.drawImage(tileset, (tile % 40) * 16, Math.floor(tile / 40) * 16, 16, 16, 0, 0, 16, 16);
+    return Array.from(ctx.getImageData(8, 8, 1, 1).data);
+  };
+
+  it('shows the pencil brush at half opacity under the pointer and writes nothing of it', async () => {
+    const rig = await makeRig(ToolType.PENCIL);
+    rig.controller.setImages(tileset, null, null);
+    // Rows 6 and 7 from column 0: tiles 240, 241 over 280 (left out, as the pencil leaves it out) and 281.
+    rig.editor.state.setTileSelection({ startCol: 0, startRow: 6, width: 2, height: 2 });
+    await frames();
+    const mapBefore = pixel(rig.layers.map, 10 * 16 + 8, 10 * 16 + 8);
+    rig.controller.gestures.move(at(10, 10, 0));
+    await frames();
+    const shown = [[10, 10], [11, 10], [11, 11]].map(([x, y]) => pixel(rig.layers.overlay, x * 16 + 8, y * 16 + 8));
+    expect(shown).toEqual([halfFaded(240), halfFaded(241), halfFaded(281)]);
+    expect(pixel(rig.layers.overlay, 10 * 16 + 8, 11 * 16 + 8)[3]).toBe(0);
+    expect(pixel(rig.layers.map, 10 * 16 + 8, 10 * 16 + 8)).toEqual(mapBefore);
+    expect([rig.editor.tile(rig.id, 10, 10), rig.editor.tile(rig.id, 11, 11)]).toEqual([EMPTY_TILE, EMPTY_TILE]);
+    expect(rig.editor.doc(rig.id).undoStack).toEqual([]);
+    expect(rig.editor.doc(rig.id).modified).toBe(false);
+  });
+
+  it('clips the brush at the map edge', async () => {
+    const rig = await makeRig(ToolType.PENCIL);
+    rig.controller.setImages(tileset, null, null);
+    rig.editor.state.setTileSelection({ startCol: 0, startRow: 6, width: 2, height: 1 });
+    rig.editor.state.setViewport({ x: 240, y: 240, zoom: 1 });
+    // Screen cell 15 is map cell 255, the last column: the brush's second tile would lie beyond it.
+    rig.controller.gestures.move(at(15, 2, 0));
+    await frames();
+    expect(pixel(rig.layers.overlay, 15 * 16 + 8, 2 * 16 + 8)).toEqual(halfFaded(240));
+    expect(pixel(rig.layers.overlay, 16 * 16 + 8, 2 * 16 + 8)[3]).toBe(0);
+  });
+
+  it('animates an animated word in the brush', async () => {
+    const rig = await makeRig(ToolType.PENCIL);
+    rig.controller.setImages(tileset, null, null);
+    const word = BIG_WARP_STAMP[0];
+    rig.editor.state.setSelectedTile(word);
+    rig.controller.gestures.move(at(4, 4, 0));
+    await frames();
+    const shownAt = () => pixel(rig.layers.overlay, 4 * 16 + 8, 4 * 16 + 8);
+    expect(shownAt()).toEqual(halfFaded(resolveAnimatedTile(word, rig.editor.state.animationFrame)));
+    const before = shownAt();
+    rig.editor.state.advanceAnimationFrame();
+    await frames();
+    expect(shownAt()).toEqual(halfFaded(resolveAnimatedTile(word, rig.editor.state.animationFrame)));
+    expect(shownAt()).not.toEqual(before);
+  });
+
+  it("shows the eraser's footprint", async () => {
+    const rig = await makeRig(ToolType.ERASER);
+    rig.controller.setImages(tileset, null, null);
+    rig.controller.gestures.move(at(4, 4, 0));
+    await frames();
+    expect(pixel(rig.layers.overlay, 4 * 16 + 8, 4 * 16 + 8)).toEqual(painted('rgba(0, 0, 0, 0.35)'));
+    expect(pixel(rig.layers.overlay, 5 * 16 + 8, 4 * 16 + 8)[3]).toBe(0);
+  });
+
   it('shows no tiles without a tileset, only the outline', async () => {
     const rig = await makeRig(ToolType.BUNKER);
     rig.controller.gestures.press(at(5, 5));
