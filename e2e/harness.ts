@@ -24,6 +24,8 @@ export interface StartHostOptions {
   env?: Record<string, string>;
   /** Starts as right after an update install (restart marker present), so the splash minimum is 2 s. */
   shortSplash?: boolean;
+  /** A command the host's own command line is handed to, e.g. one that starts it with fewer privileges. */
+  launcher?: string[];
 }
 
 export interface StartedHost {
@@ -47,7 +49,8 @@ export async function startHost(options: StartHostOptions = {}): Promise<Started
   const ownDataDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? (await mkdtemp(join(tmpdir(), 'kestro-e2e-')));
   if (options.shortSplash) await writeFile(join(dataDir, '.update-restart'), '');
-  const child = spawn(process.execPath, [join(ROOT, 'bin', 'kestro-map-editor.js')], {
+  const command = [...(options.launcher ?? []), process.execPath, join(ROOT, 'bin', 'kestro-map-editor.js')];
+  const child = spawn(command[0]!, command.slice(1), {
     cwd: ROOT,
     env: { ...process.env, KESTRO_DEV: '0', ...options.env, KESTRO_NO_BROWSER: '1', KESTRO_DATA_DIR: dataDir },
     stdio: ['ignore', 'pipe', 'pipe'],
