@@ -270,6 +270,36 @@ async function run(): Promise<{ figures: Figure[]; notes: string[] }> {
     settle(screenCtx);
   });
   figures.push({ name: '200-cell pencil drag (cells, one copy, commit to store)', ms: drag, target: 'one display frame ≈ 16 ms' });
+
+  // With Turn 90° the stroke paints as before; its three copies are drawn at release, so the
+  // release repaints four times the cells: the figure is that release, to the screen.
+  store.getState().setSymmetryModeForDocument(id, 'turn90');
+  let symmetricRound = 0;
+  const symmetricMoves: number[] = [];
+  const symmetricRelease = time(10, () => {
+    symmetricRound++;
+    store.getState().pushUndoForDocument(id);
+    engine.beginDrag();
+    for (let k = 0; k < 300; k++) {
+      const start = performance.now();
+      engine.paintTile(40 + (k % 100), 45 + Math.floor(k / 100) * 5, (k + symmetricRound) % 500);
+      engine.flushScreen();
+      settle(screenCtx);
+      symmetricMoves.push(performance.now() - start);
+    }
+    engine.flushScreen();
+    const start = performance.now();
+    const changes = engine.commitDrag();
+    if (changes) store.getState().setTilesForDocument(id, changes);
+    store.getState().commitUndoForDocument(id, 'Edit tiles');
+    engine.drawMapLayer(doc().map, doc().viewport, 0);
+    settle(screenCtx);
+    return performance.now() - start;
+  });
+  symmetricMoves.sort((a, b) => a - b);
+  figures.push({ name: '300-cell stroke, Turn 90°: one move\'s repaint', ms: symmetricMoves[symmetricMoves.length >> 1], target: '≤ 2 ms' });
+  figures.push({ name: '300-cell stroke, Turn 90°: release with 3 copies, to the screen', ms: symmetricRelease, target: 'one display frame ≈ 16 ms' });
+  store.getState().setSymmetryModeForDocument(id, 'off');
   engine.detach();
 
   return { figures, notes };
