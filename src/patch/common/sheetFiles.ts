@@ -6,6 +6,7 @@ import { decodePng } from '../../map/png/pngCodec';
 import type { SheetEditorModel } from '../pixels/SheetEditorModel';
 import { fileNameOf, folderOf } from './filePaths';
 import { saveSheetToPatch, type PatchSaveServices } from './saveToPatch';
+import type { SheetBackupStore } from './useSheetBackups';
 
 /** What the sheet editors need of the host to load and export sheets, and to save them back into their patch. */
 export interface SheetFileServices extends PatchSaveServices {
@@ -21,6 +22,8 @@ export interface SheetFileServices extends PatchSaveServices {
   log(line: string): void;
   /** An OK / Cancel question; resolves true for OK. Without it nothing is asked. */
   confirm?(text: string): Promise<boolean>;
+  /** Where the editor's work is kept between runs; without it nothing is kept. */
+  sheetBackups?: SheetBackupStore;
 }
 
 /** What loading another sheet asks while pieces hold unapplied edits. */

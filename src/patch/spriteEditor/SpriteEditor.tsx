@@ -13,6 +13,7 @@ import { blockCanvas, canvasPngCodec } from '../pixels/canvasPixels';
 import { categoryColors } from '../spriteRegions';
 import { drawSpriteSheet } from './drawSpriteSheet';
 import { keyOfRect } from '../pixels/SheetEditorModel';
+import { useSheetBackups } from '../common/useSheetBackups';
 import { PATCH_FIX_QUESTION, patchFixReport } from './patchFixer';
 import { SPRITE_PIXEL_ZOOM_STEP, SpriteEditorModel } from './SpriteEditorModel';
 import '../patchTools.css';
@@ -47,6 +48,7 @@ function capitalised(text: string): string {
  */
 export function SpriteEditor({ shown, services, preview }: SpriteEditorProps) {
   const [model] = useState(() => new SpriteEditorModel(canvasPngCodec));
+  useSheetBackups(model, 'sprite', services.sheetBackups, canvasPngCodec);
   const version = useModel(model);
   const [box, setBox] = usePanelBox(PANEL);
   const [root, setRoot] = useState<HTMLDivElement | null>(null);

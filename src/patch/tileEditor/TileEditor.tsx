@@ -13,6 +13,7 @@ import { useModel } from '../common/useModel';
 import { blockCanvas, canvasPngCodec } from '../pixels/canvasPixels';
 import { drawTileGrid, tileGridSize } from './drawTileGrid';
 import { keyOfRect } from '../pixels/SheetEditorModel';
+import { useSheetBackups } from '../common/useSheetBackups';
 import {
   clampZoom,
   GRID_ZOOM_MAX,
@@ -54,6 +55,7 @@ export interface TileEditorProps {
  */
 export function TileEditor({ shown, farplaneImage, services, preview }: TileEditorProps) {
   const [model] = useState(() => new TileEditorModel(canvasPngCodec));
+  useSheetBackups(model, 'tile', services.sheetBackups, canvasPngCodec);
   const version = useModel(model);
   const store = useEditorStoreApi();
   const pixelZoom = clampZoom(useEditorStore((s) => s.tileEditorZoom), TILE_PIXEL_ZOOM_MIN, TILE_PIXEL_ZOOM_MAX);

@@ -32,7 +32,8 @@ import { startAnimationDriver } from './animationDriver';
 import { anyWindowShown } from '../windows/windowVisibility';
 import { createBackupWriter, type BackupWriter } from './recovery/backupWriter';
 import { followDocumentBackups } from './recovery/documentBackups';
-import { recoveryNoticeLines, restoreBackups } from './recovery/restoreBackups';
+import { recoveryNoticeLines, restoreBackups, type RecoveryReport } from './recovery/restoreBackups';
+import { createSheetBackupStore } from './recovery/sheetBackups';
 import { windowTitle } from './windowTitle';
 
 /** The system's light/dark preference, and a notice when it changes. */
@@ -283,6 +284,7 @@ export function createShell(deps: ShellDeps): Shell {
       decode: (bytes, name) => mapService.decodeMapFile(bytes, name),
       log: deps.log,
     }).then((report) => {
+      reportRecovered(report);
       const lines = recoveryNoticeLines(report);
       if (lines.length > 0) store.setState({ recoveryNotice: lines });
     });
@@ -319,6 +321,16 @@ export function createShell(deps: ShellDeps): Shell {
     }
   }
 
+  let reportRecovered: (report: RecoveryReport | null) => void = () => undefined;
+  const recovered = new Promise<RecoveryReport | null>((resolve) => (reportRecovered = resolve));
+  const sheetBackups = createSheetBackupStore({
+    writer: backups,
+    host,
+    recovered: recovered.then((report) => report?.sheets ?? new Map()),
+    now,
+    log: deps.log,
+  });
+
   const decodeImageFile = (bytes: Uint8Array, path: string) => deps.decode(bytes, imageMimeType(path, PATCH_DECODE_EXTENSIONS));
   const sheetServices: SheetFileServices = {
     openImageDialog: () => host.openImageDialog(),
@@ -333,6 +345,7 @@ export function createShell(deps: ShellDeps): Shell {
     showMessage: deps.showMessage,
     log: (line) => deps.log('warn', line),
     confirm: deps.confirm,
+    sheetBackups,
   };
 
   return {

@@ -121,6 +121,24 @@ describe('restoring backups at start', () => {
     expect(rig.backups.size).toBe(9);
   });
 
+  it('hands a sheet editor its kept work once, and continues its backup under the same id', async () => {
+    const rig = makeShellRig();
+    rigs.push(rig);
+    rig.backups.set('tiles', { map: new Uint8Array([4, 5, 6]), meta: JSON.stringify({ format: 'kestro-sheet-backup', editor: 'tile', sheetName: 'imgTiles.png' }) });
+    rig.shell.start();
+    const store = rig.shell.sheetServices.sheetBackups!;
+    expect([...((await store.take('tile')) ?? [])]).toEqual([4, 5, 6]);
+    expect(await store.take('tile')).toBeNull();
+    expect(await store.take('sprite')).toBeNull();
+    expect(rig.editor.state.documents.size).toBe(0);
+    expect(rig.shell.store.getState().recoveryNotice).toEqual(["The Tile Editor's unsaved work on imgTiles.png came back: it waits in the Tile Editor tab."]);
+
+    store.changed('tile', async () => new Uint8Array([7]), 'imgTiles.png');
+    await vi.waitFor(() => expect([...(rig.backups.get('tiles')?.map ?? [])]).toEqual([7]), { timeout: 2000 });
+    store.changed('tile', async () => null, 'imgTiles.png');
+    await vi.waitFor(() => expect(rig.backups.has('tiles')).toBe(false), { timeout: 2000 });
+  });
+
   it('says nothing when there is nothing to restore', async () => {
     const rig = started();
     await new Promise((r) => setTimeout(r, 20));

@@ -4,7 +4,9 @@ import { MAX_DOCUMENTS } from '../../../edit/store/documentState';
 import type { MapData } from '../../../map/mapModel';
 import type { Result } from '../../../map/result';
 import { parseBackupMeta } from './backupMeta';
+import type { SheetEditorKind } from '../../../patch/common/useSheetBackups';
 import type { BackupWriter } from './backupWriter';
+import { sheetBackupKey, sheetEditorOf, sheetRestoredLine } from './sheetBackups';
 
 /** What a start found in the recovery folder, for the notice. */
 export interface RecoveryReport {
@@ -16,6 +18,10 @@ export interface RecoveryReport {
   unreadable: { name: string; keptAt: string; reason: string }[];
   /** Backups left for a later start because the workspace was full. */
   waiting: number;
+  /** The sheet editors' work, by editor, for each editor to take when it appears. */
+  sheets: Map<SheetEditorKind, StoredBackup>;
+  /** Lines for the sheet editors' work that came back. */
+  sheetLines: string[];
 }
 
 export interface RestoreDeps {
@@ -31,7 +37,7 @@ export interface RestoreDeps {
  * marked modified and with its file path, so that Save writes to the original file.
  */
 export async function restoreBackups({ host, editor, writer, decode, log }: RestoreDeps): Promise<RecoveryReport> {
-  const report: RecoveryReport = { restored: [], changedOnDisk: [], unreadable: [], waiting: 0 };
+  const report: RecoveryReport = { restored: [], changedOnDisk: [], unreadable: [], waiting: 0, sheets: new Map(), sheetLines: [] };
   let found: StoredBackup[];
   try {
     found = await host.takeBackups();
@@ -40,6 +46,15 @@ export async function restoreBackups({ host, editor, writer, decode, log }: Rest
     return report;
   }
   for (const backup of found) {
+    const sheet = sheetEditorOf(backup.meta);
+    if (sheet) {
+      // One per editor; another run's is left for a later start.
+      if (report.sheets.has(sheet.editor) || !backup.map) continue;
+      report.sheets.set(sheet.editor, backup);
+      writer.adopt(sheetBackupKey(sheet.editor), backup.id);
+      report.sheetLines.push(sheetRestoredLine(sheet.editor, sheet.sheetName));
+      continue;
+    }
     const meta = parseBackupMeta(backup.meta);
     const decoded = backup.map ? await decode(backup.map, meta.filePath ?? meta.title) : { success: false as const, error: 'the map file of the backup is missing' };
     if (!decoded.success) {
@@ -81,6 +96,7 @@ export function recoveryNoticeLines(report: RecoveryReport): string[] {
   for (const { name, keptAt, reason } of report.unreadable) {
     lines.push(`The backup of ${name} could not be read (${reason}). It was kept as ${keptAt}.`);
   }
+  lines.push(...report.sheetLines);
   if (report.waiting > 0) {
     lines.push(`${report.waiting === 1 ? '1 more backup' : `${report.waiting} more backups`} will open at the next start; eight maps are open.`);
   }
