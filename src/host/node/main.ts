@@ -12,6 +12,7 @@ import { DiagnosticLog, LOG_FILE_NAME } from './diagnosticLog';
 import { ensureWebBuild } from './ensureWebBuild';
 import { EventHub } from './eventHub';
 import { getPathInfo, listDir, listFolder, readFile, writeFile, writeTextFile } from './fileAccess';
+import { fileWorkers } from './fileWorkers';
 import { NodeHost } from './NodeHost';
 import { PreferenceFile, PREFERENCES_FILE_NAME } from './preferenceFile';
 import { RecoveryFolder } from './recovery/RecoveryFolder';
@@ -216,7 +217,12 @@ function writeLaunchFileSomewhere(dataDir: string, url: string, log: DiagnosticL
 /** The program's entry: runs the host until it ends, then exits the process. */
 export async function main(): Promise<void> {
   let running: RunningHost | null = null;
-  const exit = (code: number) => process.exit(code);
+  const exit = (code: number) => {
+    // Node waits for every thread before it ends, and a file call stuck in the kernel (a dead network
+    // mount) never returns: the program would stay after Exit. Everything else is finished by now.
+    if (fileWorkers.stuckCount > 0) process.kill(process.pid, 'SIGKILL');
+    process.exit(code);
+  };
   // A fault in one request must not end the program and lose the maps open in the window.
   const report = (text: string) => (running ? running.log.error(text) : process.stderr.write(`${text}\n`));
   process.on('uncaughtException', (error) => report(`Unexpected error: ${error.stack ?? error.message}`));
