@@ -1,8 +1,8 @@
-import { MAP_CELL_COUNT, MAP_WIDTH } from '../../map/tileWord';
+import { MAP_CELL_COUNT, MAP_HEIGHT, MAP_WIDTH } from '../../map/tileWord';
 import { gameObjectSystem } from '../objects/GameObjectSystem';
 import type { CustomTableSource } from '../remap';
 import { CopyWords } from './copyWords';
-import { generatingCopies, type SymmetryMode } from './modes';
+import { symmetryCopies, type SymmetryMode } from './modes';
 
 /** The cells of a map that break its symmetry. */
 export interface SymmetryDifferences {
@@ -12,9 +12,16 @@ export interface SymmetryDifferences {
   cells: Uint32Array;
 }
 
+const HALF_ROWS: readonly [number, number][] = [
+  [0, MAP_WIDTH / 2],
+  [MAP_WIDTH / 2, MAP_WIDTH],
+];
+
 /**
  * The cells whose counterpart in the mode does not hold the cell's word turned and recoloured as
- * a copy would draw it. Both cells of a broken pair are listed. With the mode off nothing differs.
+ * a copy would draw it, in any of the mode's copies. Both cells of a broken pair are listed, so a
+ * lone tile drawn with Turn 90° counts four: itself and the three places its copies are missing.
+ * With the mode off nothing differs.
  * Reads the custom tables of `tables` (the program's game-object system by default) for the
  * switch, bridge and custom conveyor words.
  */
@@ -26,17 +33,24 @@ export function findSymmetryDifferences(
   const tiles = map.tiles;
   const differs = new Uint8Array(MAP_CELL_COUNT);
   let count = 0;
-  for (const copy of generatingCopies(mode)) {
+  const mark = (cell: number) => {
+    if (differs[cell] === 0) {
+      differs[cell] = 1;
+      count++;
+    }
+  };
+  for (const copy of symmetryCopies(mode)) {
     const words = new CopyWords(copy, tables);
-    for (let i = 0; i < MAP_CELL_COUNT; i++) {
-      const x = i % MAP_WIDTH;
-      const y = (i - x) / MAP_WIDTH;
-      const target = copy.target(x, y);
-      if (tiles[target] === words.word(tiles[i], copy.teams(x, y))) continue;
-      for (const cell of [i, target]) {
-        if (differs[cell] === 0) {
-          differs[cell] = 1;
-          count++;
+    for (let y = 0; y < MAP_HEIGHT; y++) {
+      // The teams of a copy change only from one quadrant to the next.
+      for (const [x0, x1] of HALF_ROWS) {
+        const teams = copy.teams(x0, y);
+        for (let x = x0; x < x1; x++) {
+          const i = y * MAP_WIDTH + x;
+          const target = copy.target(x, y);
+          if (tiles[target] === words.word(tiles[i], teams)) continue;
+          mark(i);
+          mark(target);
         }
       }
     }

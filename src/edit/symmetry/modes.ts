@@ -92,15 +92,6 @@ export function symmetryCopies(mode: SymmetryMode): readonly SymmetryCopy[] {
   return COPIES[mode];
 }
 
-/**
- * The copies a map symmetric in the mode must agree with: the others follow from these (a second
- * quarter turn is two first ones; mirroring both ways is each mirror in turn).
- */
-export function generatingCopies(mode: SymmetryMode): readonly SymmetryCopy[] {
-  const copies = COPIES[mode];
-  return mode === 'turn90' || mode === 'mirrorBoth' ? copies.slice(0, mode === 'turn90' ? 1 : 2) : copies;
-}
-
 /** The halves and quarters Make Symmetric can copy from. */
 export type SymmetrySource = 'left' | 'right' | 'top' | 'bottom' | 'topLeft' | 'topRight' | 'bottomRight' | 'bottomLeft';
 

@@ -478,3 +478,58 @@ describe('keyboard shortcuts in the window', () => {
     expect(rig.calls).toEqual([]);
   });
 });
+
+describe('symmetry row', () => {
+  const menuItems = (role: string) => [...document.querySelectorAll<HTMLButtonElement>(`.toolbox-dropdown [role="${role}"]`)];
+
+  it('chooses the active map’s mode from its list, and offers nothing without a map', async () => {
+    const rig = await mount();
+    expect(byLabel('Symmetry').disabled).toBe(true);
+    const id = rig.editor.open();
+    await rig.render();
+    expect(byLabel('Make Symmetric').disabled).toBe(true);
+    await userEvent.click(byLabel('Symmetry'));
+    expect(menuItems('menuitemradio').map((b) => [b.textContent, b.getAttribute('aria-checked')])).toEqual([
+      ['Off', 'true'],
+      ['Mirror left–right', 'false'],
+      ['Mirror top–bottom', 'false'],
+      ['Mirror both', 'false'],
+      ['Turn 180°', 'false'],
+      ['Turn 90°', 'false'],
+    ]);
+    await userEvent.click(menuItems('menuitemradio')[5]);
+    expect(rig.editor.doc(id).symmetryMode).toBe('turn90');
+    expect(menuItems('menuitemradio')).toHaveLength(0);
+    expect(byLabel('Symmetry').getAttribute('aria-pressed')).toBe('true');
+    expect(byLabel('Symmetry').title).toBe('Symmetry: Turn 90°');
+    await userEvent.click(byLabel('Symmetry'));
+    await userEvent.keyboard('{Escape}');
+    expect(menuItems('menuitemradio')).toHaveLength(0);
+  });
+
+  it('makes the map symmetric from the chosen quarter, telling how many cells differ first', async () => {
+    const rig = await mount();
+    const id = rig.editor.open();
+    rig.editor.state.setTile(3, 4, 42);
+    rig.editor.state.setSymmetryModeForDocument(id, 'turn90');
+    await rig.render();
+    await userEvent.click(byLabel('Make Symmetric'));
+    expect(menuItems('menuitem').map((b) => b.textContent)).toEqual(['Top-left quarter', 'Top-right quarter', 'Bottom-right quarter', 'Bottom-left quarter']);
+    expect(document.querySelector('.toolbox-dropdown')!.textContent).toContain('4 cells differ');
+    await userEvent.click(menuItems('menuitem')[0]);
+    expect(rig.editor.tile(id, 251, 3)).toBe(42);
+    expect(rig.editor.doc(id).undoStack.at(-1)?.description).toBe('Make Symmetric');
+    expect(menuItems('menuitem')).toHaveLength(0);
+  });
+
+  it('switches the differences overlay on and off', async () => {
+    const rig = await mount();
+    rig.editor.state.setSymmetryModeForDocument(rig.editor.open(), 'mirrorBoth');
+    await rig.render();
+    await userEvent.click(byLabel('Show Symmetry Differences'));
+    expect(rig.editor.state.showSymmetryDifferences).toBe(true);
+    expect(byLabel('Show Symmetry Differences').getAttribute('aria-pressed')).toBe('true');
+    await userEvent.click(byLabel('Show Symmetry Differences'));
+    expect(rig.editor.state.showSymmetryDifferences).toBe(false);
+  });
+});
