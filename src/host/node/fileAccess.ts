@@ -22,7 +22,7 @@ function plainReason(error: unknown, action: Action): string {
   const code = (error as { code?: unknown }).code;
   switch (code) {
     case 'ENOENT':
-      return action === 'save' ? 'The folder does not exist' : action === 'list' ? 'The folder does not exist' : 'The file does not exist';
+      return action === 'read' ? 'The file does not exist' : 'The folder does not exist';
     case 'EACCES':
     case 'EPERM':
       return 'Permission denied';
@@ -55,10 +55,9 @@ function plainReason(error: unknown, action: Action): string {
   }
 }
 
-/** "<what happened>: could not <action> <name>" for a failure of the file the user chose. */
-function failure(reason: string, action: Action, filePath: string): { success: false; error: string } {
-  const verb = action === 'save' ? 'save' : action === 'list' ? 'list' : 'read';
-  return { success: false, error: `${reason}: could not ${verb} ${path.basename(filePath) || filePath}` };
+/** "<what happened>: could not <read|save> <name>" for a failure of the file the user chose. */
+function failure(reason: string, action: 'read' | 'save', filePath: string): { success: false; error: string } {
+  return { success: false, error: `${reason}: could not ${action} ${path.basename(filePath) || filePath}` };
 }
 
 class Refusal extends Error {}

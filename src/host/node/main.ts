@@ -4,7 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
 import { dirname, join, sep } from 'node:path';
 import { APP_NAME, APP_VERSION } from '../common/appInfo';
-import type { HostMessage } from '../common/HostServices';
+import type { HostMessage, WriteResult } from '../common/HostServices';
 import { TOKEN_FRAGMENT_KEY } from '../common/rpc';
 import { browserArguments, findBrowser, launchBrowser, openWithSystem, removeLaunchFile, writeLaunchFile } from './browserLaunch';
 import { deflate, inflate } from './compression';
@@ -58,9 +58,7 @@ export async function startHost(options: StartOptions = {}): Promise<RunningHost
 
   ensureWebBuild(paths, developmentMode, (m) => log.warn(m));
 
-  const preferences = new PreferenceFile(join(dataDir, PREFERENCES_FILE_NAME), (path, bytes) => writeFile(path, bytes, { mode: DATA_FILE_MODE }), (m) =>
-    log.warn(m),
-  );
+  const preferences = new PreferenceFile(join(dataDir, PREFERENCES_FILE_NAME), writeDataFile, (m) => log.warn(m));
   await preferences.load();
 
   const recovery = openRecoveryFolder(dataDir, log);
@@ -194,10 +192,18 @@ export async function startHost(options: StartOptions = {}): Promise<RunningHost
 /** How long an ending host waits for backups still being written. */
 const BACKUP_FLUSH_MS = 1000;
 
+/** Writes a file of the data folder, readable by the user alone. */
+function writeDataFile(path: string, bytes: Uint8Array): Promise<WriteResult> {
+  return writeFile(path, bytes, { mode: DATA_FILE_MODE });
+}
+
 /** This run's backup folder; without one the editor runs on, its maps only saved by Save. */
 function openRecoveryFolder(dataDir: string, log: DiagnosticLog): RecoveryFolder | null {
   try {
-    return RecoveryFolder.create(dataDir, { writeFile, log: (level, message) => log.write(level, message) });
+    return RecoveryFolder.create(dataDir, {
+      writeFile: writeDataFile,
+      log: (level, message) => log.write(level, message),
+    });
   } catch (error) {
     log.error(`Cannot make the recovery folder in ${dataDir}: ${(error as Error).message}; modified maps are not backed up`);
     return null;
