@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,9 +31,12 @@ describe('diagnostic log', () => {
     expect(lines[0]).toContain('#token=[redacted] and [redacted] again');
   });
 
-  it('keeps going when the file cannot be written', () => {
+  it.each([
+    ['in a missing folder', () => join(dir, 'missing', 'x.log')],
+    ['a named pipe with no reader, which a plain open would wait on forever', () => (execFileSync('mkfifo', [join(dir, 'x.log')]), join(dir, 'x.log'))],
+  ])('keeps going when the file is %s', (_, file) => {
     const lines: string[] = [];
-    const log = new DiagnosticLog(join(dir, 'missing', 'x.log'), (l) => lines.push(l));
+    const log = new DiagnosticLog(file(), (l) => lines.push(l));
     expect(() => log.error('still here')).not.toThrow();
     expect(lines).toHaveLength(1);
   });

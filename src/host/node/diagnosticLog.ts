@@ -1,5 +1,8 @@
-import { appendFileSync } from 'node:fs';
+import { appendFileSync, constants } from 'node:fs';
 import type { LogLevel } from '../common/HostServices';
+
+// Never waits at the open: a named pipe in the log's place must not stop the program.
+const APPEND_FLAGS = constants.O_WRONLY | constants.O_APPEND | constants.O_CREAT | constants.O_NONBLOCK;
 
 /** File name of the diagnostic log inside the data folder. */
 export const LOG_FILE_NAME = 'kestro-map-editor.log';
@@ -27,7 +30,7 @@ export class DiagnosticLog {
     this.writeConsole(line);
     if (!this.filePath) return;
     try {
-      appendFileSync(this.filePath, `${line}\n`, { mode: 0o600 });
+      appendFileSync(this.filePath, `${line}\n`, { mode: 0o600, flag: APPEND_FLAGS });
     } catch {
       // The console line above is all we can do.
     }
