@@ -198,6 +198,13 @@ export function createWindowsSlice(deps: SliceDeps): EditorSliceCreator<WindowsS
         set({ windowStates }, false, 'unmaximizeWindow');
       },
 
+      showDocument: (id) => {
+        const state = get();
+        if (!state.documents.has(id)) return;
+        if (state.windowStates.get(id)?.isMinimized) state.restoreWindow(id);
+        else state.setActiveDocument(id);
+      },
+
       fitWindowsToWorkspace: (previous, current) => {
         if (!(current.width > 0) || !(current.height > 0)) return;
         const state = get();

@@ -433,6 +433,8 @@ export interface WindowsSlice {
   restoreWindow(id: string): void;
   maximizeWindow(id: string): void;
   unmaximizeWindow(id: string): void;
+  /** Makes a document active where the user can see it: restored when minimised, else brought to the front. */
+  showDocument(id: string): void;
   /**
    * After the workspace changed size: along each dimension that shrank (every one when `previous` is
    * unknown), windows are moved and if need be shrunk so their title bar and resize corner stay in

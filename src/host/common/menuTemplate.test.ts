@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildMenuTemplate, findMenuItem, type MenuEntry } from './menuTemplate';
+import { buildMenuTemplate, findMenuItem, withDocumentList, type MenuCommandItem, type MenuEntry } from './menuTemplate';
 import { THEME_NAMES } from './HostServices';
 
 function outline(entries: MenuEntry[]): string[] {
@@ -35,5 +35,32 @@ describe('menu template', () => {
     expect(findMenuItem(menu, 'view.theme.terminal')?.command).toEqual({ kind: 'theme', theme: 'terminal' });
     expect(findMenuItem(menu, 'window.tile-vertical')?.command).toEqual({ kind: 'arrange', mode: 'tileVertical' });
     expect(findMenuItem(menu, 'nope')).toBeUndefined();
+  });
+});
+
+describe('the Window menu document list', () => {
+  const menu = buildMenuTemplate('auto');
+  const windowItems = (bar: ReturnType<typeof buildMenuTemplate>) => bar.find((m) => m.id === 'window')!.items;
+
+  it('numbers the documents after a separator, with access keys, checking the active one', () => {
+    const documents = Array.from({ length: 3 }, (_, i) => ({ id: `d${i}`, title: `map${i}.map` }));
+    const listed = windowItems(withDocumentList(menu, documents, 'd1'));
+    expect(listed.slice(0, 4).map((e) => (e.type === 'separator' ? '---' : e.label))).toEqual(['Cascade', 'Tile Horizontal', 'Tile Vertical', '---']);
+    const items = listed.slice(4) as MenuCommandItem[];
+    expect(items.map((i) => [i.label, i.accessKey, i.checked, i.type])).toEqual([
+      ['1 map0.map', '1', false, 'radio'],
+      ['2 map1.map', '2', true, 'radio'],
+      ['3 map2.map', '3', false, 'radio'],
+    ]);
+    expect(items[2].command).toEqual({ kind: 'document', documentId: 'd2' });
+  });
+
+  it('lists at most eight, adds nothing without documents, and leaves the other menus and the template itself alone', () => {
+    const many = Array.from({ length: 10 }, (_, i) => ({ id: `d${i}`, title: `t${i}` }));
+    const bar = withDocumentList(menu, many, null);
+    expect(windowItems(bar)).toHaveLength(3 + 1 + 8);
+    expect(bar.filter((m) => m.id !== 'window')).toEqual(menu.filter((m) => m.id !== 'window'));
+    expect(windowItems(menu)).toHaveLength(3);
+    expect(withDocumentList(menu, [], null)).toBe(menu);
   });
 });

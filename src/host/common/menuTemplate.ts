@@ -15,6 +15,7 @@ export type MenuCommand =
   | { kind: 'arrange'; mode: ArrangeMode }
   | { kind: 'theme'; theme: ThemeName }
   | { kind: 'edit-role'; role: EditRole }
+  | { kind: 'document'; documentId: string }
   | { kind: 'exit' }
   | { kind: 'check-updates' }
   | { kind: 'about' };
@@ -25,6 +26,8 @@ export interface MenuCommandItem {
   /** Unique in the whole bar; what the window sends back with `invokeMenuItem`, and the keymap's command id. */
   id: string;
   label: string;
+  /** The key that chooses the item while its menu is open, underlined in `label`. */
+  accessKey?: string;
   checked?: boolean;
   command: MenuCommand;
 }
@@ -151,6 +154,32 @@ export function buildMenuTemplate(currentTheme: ThemeName): MenuBarTemplate {
       ],
     },
   ];
+}
+
+/** An open document as the Window menu lists it. */
+export interface WindowMenuDocument {
+  id: string;
+  title: string;
+}
+
+/** The Window menu lists this many documents, with access keys 1 to 8. */
+const LISTED_DOCUMENTS = 8;
+
+/**
+ * The bar with the open documents listed at the end of the Window menu, numbered with their access
+ * keys and the active one checked. The window side knows the documents; choosing one is its own.
+ */
+export function withDocumentList(menu: MenuBarTemplate, documents: readonly WindowMenuDocument[], activeId: string | null): MenuBarTemplate {
+  if (documents.length === 0) return menu;
+  const items: MenuEntry[] = documents.slice(0, LISTED_DOCUMENTS).map(({ id, title }, index) => ({
+    type: 'radio',
+    id: `window.document.${index + 1}`,
+    label: `${index + 1} ${title}`,
+    accessKey: String(index + 1),
+    checked: id === activeId,
+    command: { kind: 'document', documentId: id },
+  }));
+  return menu.map((top) => (top.id === 'window' ? { ...top, items: [...top.items, SEPARATOR, ...items] } : top));
 }
 
 /** Finds a command item anywhere in the bar by its id. */

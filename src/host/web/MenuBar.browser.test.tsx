@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { buildMenuTemplate, type MenuCommandItem } from '../common/menuTemplate';
+import { buildMenuTemplate, withDocumentList, type MenuCommandItem } from '../common/menuTemplate';
 import { MenuBar } from './MenuBar';
 import { runEditRole } from './menuRoles';
 import './styles.css';
@@ -79,6 +79,35 @@ describe('menu bar', () => {
     await settle();
     await userEvent.keyboard('{ArrowDown}{ArrowDown}{Enter}');
     expect(chosen).toEqual(['view.theme.dark']);
+  });
+
+  it.each([
+    ['from the keyboard', '{Alt>}w{/Alt}'],
+    ['by click', null],
+  ])('chooses a listed document by its number key in a Window menu opened %s', async (_how, open) => {
+    const chosen: string[] = [];
+    container = document.createElement('div');
+    document.body.append(container);
+    root = createRoot(container);
+    const documents = [
+      { id: 'a', title: 'arena.map' },
+      { id: 'b', title: 'Untitled 2' },
+    ];
+    await act(async () =>
+      root!.render(<MenuBar menu={withDocumentList(buildMenuTemplate('auto'), documents, 'a')} platform="linux" onChoose={(i) => chosen.push(i.id)} />),
+    );
+    if (open) await userEvent.keyboard(open);
+    else await userEvent.click(document.querySelector('#menu-window')!);
+    await settle();
+    expect(labels().slice(3)).toEqual(['1 arena.map', '2 Untitled 2']);
+    expect([...document.querySelectorAll('.menu-popup .menu-label u')].map((u) => u.textContent)).toEqual(['1', '2']);
+    expect(item('1 arena.map').getAttribute('aria-checked')).toBe('true');
+    await userEvent.keyboard('3');
+    expect(chosen).toEqual([]);
+    await userEvent.keyboard('2');
+    await settle();
+    expect(chosen).toEqual(['window.document.2']);
+    expect(document.querySelector('.menu-popup')).toBeNull();
   });
 
   it('chooses an item by click and shows shortcuts and separators', async () => {

@@ -4,6 +4,13 @@ import { shortcutText } from '../../edit/keymap/keymapTable';
 
 const MODIFIER_KEYS = new Set(['Shift', 'Control', 'Alt', 'Meta', 'AltGraph']);
 
+/** The item of an open menu that a plain key press chooses by its access key. */
+function accessKeyItem(entries: MenuEntry[], event: { key: string; ctrlKey: boolean; metaKey: boolean; altKey: boolean }): MenuCommandItem | undefined {
+  if (event.ctrlKey || event.metaKey || event.altKey || event.key.length !== 1) return undefined;
+  const key = event.key.toLowerCase();
+  return entries.find((e): e is MenuCommandItem => e.type !== 'separator' && e.type !== 'submenu' && e.accessKey?.toLowerCase() === key);
+}
+
 function Label({ text, accessKey }: { text: string; accessKey?: string }) {
   const index = accessKey ? text.toUpperCase().indexOf(accessKey.toUpperCase()) : -1;
   if (index < 0) return <>{text}</>;
@@ -40,6 +47,13 @@ function MenuList({
   function onKeyDown(event: React.KeyboardEvent) {
     const items = [...(list.current?.querySelectorAll<HTMLElement>(':scope > li > [role^="menuitem"]') ?? [])];
     const index = items.indexOf(document.activeElement as HTMLElement);
+    const chosen = accessKeyItem(entries, event);
+    if (chosen) {
+      event.preventDefault();
+      event.stopPropagation();
+      onChoose(chosen);
+      return;
+    }
     if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
       event.preventDefault();
       event.stopPropagation();
@@ -109,7 +123,9 @@ function MenuList({
               onClick={() => enabled && onChoose(entry)}
             >
               <span className="menu-check">{entry.type === 'radio' && entry.checked ? '✓' : ''}</span>
-              <span className="menu-label">{entry.label}</span>
+              <span className="menu-label">
+                <Label text={entry.label} accessKey={entry.accessKey} />
+              </span>
               <span className="menu-shortcut">{shortcutText(entry.id, platform)}</span>
             </button>
           </li>
@@ -189,7 +205,10 @@ export function MenuBar({
       if ((event.altKey && event.key.length === 1) || document.querySelector('[aria-modal="true"]')) return;
       event.preventDefault();
       event.stopPropagation();
-      if (event.key === 'Escape') {
+      const chosen = accessKeyItem(latest.current.menu.find((m) => m.id === openRef.current)?.items ?? [], event);
+      if (chosen) {
+        choose(chosen);
+      } else if (event.key === 'Escape') {
         closeMenu();
       } else if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
         const focus = document.activeElement;

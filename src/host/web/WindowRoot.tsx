@@ -1,6 +1,8 @@
 import { useEffect, useMemo } from 'react';
 import { useStore } from 'zustand';
-import type { MenuCommandItem } from '../common/menuTemplate';
+import { useShallow } from 'zustand/react/shallow';
+import { withDocumentList, type MenuCommandItem } from '../common/menuTemplate';
+import { documentTitles } from '../../workspace/windows/documentTitles';
 import type { EditorStoreApi } from '../../edit/store/createEditorStore';
 import { EditorStoreProvider } from '../../edit/EditorStoreContext';
 import { App } from '../../workspace/shell/App';
@@ -43,7 +45,21 @@ export function WindowRoot({
   frame: WindowFrameStore;
   splash: SplashStore;
 }) {
-  const menu = useStore(frame, (s) => s.menu);
+  const hostMenu = useStore(frame, (s) => s.menu);
+  // The open documents as the Window menu lists them: the active id, then id and title of each.
+  const listed = useStore(
+    editor,
+    useShallow((s) => {
+      const titles = documentTitles(s);
+      return [s.activeDocumentId ?? '', ...[...titles].flat()];
+    }),
+  );
+  const menu = useMemo(() => {
+    const [activeId, ...pairs] = listed;
+    const documents = [];
+    for (let i = 0; i < pairs.length; i += 2) documents.push({ id: pairs[i], title: pairs[i + 1] });
+    return withDocumentList(hostMenu, documents, activeId || null);
+  }, [hostMenu, listed]);
   const ended = useStore(frame, (s) => s.ended);
   const splashVisible = useStore(splash, (s) => s.visible);
 

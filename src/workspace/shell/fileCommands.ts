@@ -98,9 +98,7 @@ export function createFileCommands({ getState, maps, confirmSave, showMessage, f
         return;
       }
       // A second copy of the file would let two windows save over each other; show the open one instead.
-      const [id] = open;
-      if (state.windowStates.get(id)?.isMinimized) state.restoreWindow(id);
-      else state.setActiveDocument(id);
+      state.showDocument(open[0]);
     },
 
     async onSaveMap() {

@@ -4,6 +4,8 @@ import { useEditorStore, useEditorStoreApi } from '../../edit/EditorStoreContext
 import type { MapCanvasController } from '../../view/MapCanvasController';
 import type { PatchImages } from '../../view/patchImages';
 import { ChildWindow } from './ChildWindow';
+import { attachDocumentCycleKeys } from './documentCycleKeys';
+import { createDocumentCycler } from './documentCycling';
 import { MinimizedBar } from './MinimizedBar';
 import { TraceImageView } from './TraceImageView';
 import { registerWorkspaceElement } from './workspaceSize';
@@ -32,6 +34,15 @@ export function Workspace({ patchImages, onCloseDocument, onCursorMove, onMapCan
     setElement(ref.current);
     return () => registerWorkspaceElement(null);
   }, []);
+
+  useEffect(() => {
+    const cycler = createDocumentCycler(store);
+    const detach = attachDocumentCycleKeys(window, cycler);
+    return () => {
+      detach();
+      cycler.dispose();
+    };
+  }, [store]);
 
   // Moving the split or resizing the main window must not leave windows out of reach.
   useEffect(() => {
