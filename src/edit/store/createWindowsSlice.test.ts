@@ -137,10 +137,11 @@ describe('windows that fit the workspace', () => {
 
     it.each<{ name: string; from: [number, number]; to: [number, number]; bounds: Rect; expected: Rect }>([
       { name: 'a window that still fits stays', from: [1400, 800], to: [1400, 567], bounds: [100, 50, 800, 500], expected: [100, 50, 800, 500] },
-      { name: 'a window reaching under the panel moves up', from: [1400, 800], to: [1400, 567], bounds: [100, 150, 800, 500], expected: [100, 67, 800, 500] },
-      { name: 'a window taller than the workspace moves to the top and shrinks', from: [1400, 800], to: [1400, 500], bounds: [0, 100, 800, 700], expected: [0, 0, 800, 500] },
+      { name: 'a window reaching under the panel shrinks, keeping its title bar in place', from: [1400, 800], to: [1400, 567], bounds: [100, 150, 800, 500], expected: [100, 150, 800, 417] },
+      { name: 'a window that would fall below the smallest size also moves up', from: [1400, 800], to: [1400, 500], bounds: [0, 300, 800, 450], expected: [0, 200, 800, 300] },
       { name: 'shrinking stops at the smallest window', from: [1400, 800], to: [1400, 250], bounds: [0, 0, 800, 600], expected: [0, 0, 800, 300] },
-      { name: 'a narrower workspace moves the window left', from: [1400, 800], to: [1000, 800], bounds: [500, 0, 800, 600], expected: [200, 0, 800, 600] },
+      { name: 'a narrower workspace makes the window narrower', from: [1400, 800], to: [1000, 800], bounds: [500, 0, 800, 600], expected: [500, 0, 500, 600] },
+      { name: 'and moves it left where that is not enough', from: [1400, 800], to: [1000, 800], bounds: [700, 0, 800, 600], expected: [600, 0, 400, 600] },
       { name: 'a window the user dragged past the left edge keeps its place there and shrinks', from: [1400, 800], to: [700, 800], bounds: [-100, 0, 900, 600], expected: [-100, 0, 800, 600] },
       { name: 'only the dimension that shrank is fitted', from: [1000, 500], to: [1400, 400], bounds: [900, 0, 800, 450], expected: [900, 0, 800, 400] },
       { name: 'a growing workspace moves nothing', from: [1000, 500], to: [1400, 800], bounds: [900, 300, 800, 450], expected: [900, 300, 800, 450] },

@@ -96,16 +96,15 @@ export function tileBounds(count: number, area: LayoutArea, horizontal: boolean)
 }
 
 /**
- * Moves and, if need be, shrinks one extent of a window so that its far edge (the resize corner)
- * lies inside [start, end): first moved back, never past the area's start or, for a window already
- * hanging out before the start, past where it stands; then shrunk, not below `min`.
+ * Shrinks and, if need be, moves one extent of a window so that its far edge (the resize corner)
+ * lies inside [start, end): first shrunk, not below `min`, so its title bar stays where the user
+ * left it; then moved back, never past the area's start or, for a window already hanging out before
+ * the start, past where it stands.
  */
 function pullInside(position: number, extent: number, start: number, end: number, min: number): [number, number] {
   if (position + extent <= end) return [position, extent];
-  let pos = Math.max(Math.min(position, start), end - extent);
-  let size = extent;
-  if (pos + size > end) size = Math.max(min, end - pos);
-  if (pos + size > end) pos = Math.max(Math.min(pos, start), end - size);
+  const size = Math.max(min, Math.min(extent, end - position));
+  const pos = position + size > end ? Math.max(Math.min(position, start), end - size) : position;
   return [pos, size];
 }
 

@@ -44,6 +44,8 @@ export function createMenuDispatch({ shell, editor, invokeOnHost }: MenuDispatch
           return editor.getState().arrangeWindows(command.mode);
         case 'theme':
           return shell.applyTheme(command.theme);
+        case 'document':
+          return editor.getState().showDocument(command.documentId);
         case 'edit-role':
           if (focusedTextField()) return void runEditRole(command.role);
           return COMMANDS[MAP_EDIT_COMMANDS[command.role]].run(context);
