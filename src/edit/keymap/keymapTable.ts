@@ -7,7 +7,7 @@ import { ToolType } from '../store/types';
 export type KeyContext = 'sheet' | 'map' | 'window';
 
 /** Headings of the "Keyboard Shortcuts" list, in the order it shows them. */
-export const KEY_SECTIONS = ['File', 'Edit', 'View', 'Tools', 'Map', 'Sheet editors'] as const;
+export const KEY_SECTIONS = ['File', 'Edit', 'View', 'Window', 'Tools', 'Map', 'Sheet editors'] as const;
 export type KeySection = (typeof KEY_SECTIONS)[number];
 
 /** One command reachable from the keyboard. */
@@ -86,6 +86,10 @@ export const KEYMAP: readonly KeyBinding[] = Object.freeze([
   bind('View', 'window', 'view.zoom-out', 'Zoom out', ['CmdOrCtrl+-', 'CmdOrCtrl+_']),
   bind('View', 'window', 'view.zoom-reset', 'Zoom to 100 %', ['CmdOrCtrl+0']),
   bind('View', 'window', 'view.pan', 'Hold and drag to pan', ['Space'], { hold: true }),
+
+  // Ctrl+Tab reaches the page in the Chromium app window (checked with real key presses there).
+  bind('Window', 'window', 'window.next-document', 'Next document, most recently used first (hold Ctrl to go further back)', ['CmdOrCtrl+Tab'], { inTextFields: true }),
+  bind('Window', 'window', 'window.previous-document', 'Previous document', ['CmdOrCtrl+Shift+Tab'], { inTextFields: true }),
 
   ...TOOL_KEYS.map(([tool, key, label]) => bind('Tools', 'window', toolCommand(tool), label, [key])),
   bind('Tools', 'window', 'tool.variant-previous', 'Previous variant of the tool (wall type, colour, direction …)', ['[']),

@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { useEditorStore, useEditorStoreApi } from '../../edit/EditorStoreContext';
+import { useKeyCommands } from '../../edit/keymap/windowKeyboard';
 import type { MapCanvasController } from '../../view/MapCanvasController';
 import type { PatchImages } from '../../view/patchImages';
 import { ChildWindow } from './ChildWindow';
-import { attachDocumentCycleKeys } from './documentCycleKeys';
-import { createDocumentCycler } from './documentCycling';
+import { attachCycleEnd, documentCycleHandlers } from './documentCycleKeys';
+import { createDocumentCycler, type DocumentCycler } from './documentCycling';
 import { MinimizedBar } from './MinimizedBar';
 import { TraceImageView } from './TraceImageView';
 import { registerWorkspaceElement } from './workspaceSize';
@@ -35,14 +36,18 @@ export function Workspace({ patchImages, onCloseDocument, onCursorMove, onMapCan
     return () => registerWorkspaceElement(null);
   }, []);
 
+  const [cycler, setCycler] = useState<DocumentCycler | null>(null);
   useEffect(() => {
-    const cycler = createDocumentCycler(store);
-    const detach = attachDocumentCycleKeys(window, cycler);
+    const made = createDocumentCycler(store);
+    const detach = attachCycleEnd(window, made);
+    setCycler(made);
     return () => {
       detach();
-      cycler.dispose();
+      made.dispose();
     };
   }, [store]);
+  const cycleHandlers = useMemo(() => (cycler ? documentCycleHandlers(cycler) : {}), [cycler]);
+  useKeyCommands(cycleHandlers, cycler !== null);
 
   // Moving the split or resizing the main window must not leave windows out of reach.
   useEffect(() => {

@@ -1,16 +1,6 @@
 import type { EditorStoreApi } from '../../edit/store/createEditorStore';
 
 /**
- * The keys that cycle the documents. They reach the page in the Chromium app window (checked with
- * real key presses there); a plain browser tab would keep them for its own tabs. Shaped as rows of
- * the window's key table, so they can move there as they are.
- */
-export const DOCUMENT_CYCLE_BINDINGS = [
-  { command: 'window.next-document', keys: ['CmdOrCtrl+Tab'], context: 'window', label: 'Next document (most recently used first)', inTextFields: true },
-  { command: 'window.previous-document', keys: ['CmdOrCtrl+Shift+Tab'], context: 'window', label: 'Previous document', inTextFields: true },
-] as const;
-
-/**
  * Steps through the open documents in most-recently-used order, as Ctrl+Tab does: while Ctrl stays
  * down each step goes one further down the order the cycle started with, and only when it is let
  * go does the document reached count as used (so a single Ctrl+Tab goes back and forth between
