@@ -249,7 +249,8 @@ describe('edit menu text commands', () => {
     await userEvent.keyboard('{Alt>}e{/Alt}');
     await settle();
     expect(labels()).toContain('Select All');
-    await userEvent.keyboard('{ArrowUp}{Enter}');
+    // Up from the first item wraps to the last; Select All is the one before Make Symmetric.
+    await userEvent.keyboard('{ArrowUp}{ArrowUp}{Enter}');
     await settle();
     expect(document.activeElement).toBe(input);
     expect([input.selectionStart, input.selectionEnd]).toEqual([0, 6]);
