@@ -1,4 +1,4 @@
-import { appendFileSync, constants } from 'node:fs';
+import { closeSync, constants, openSync, writeSync } from 'node:fs';
 import type { LogLevel } from '../common/HostServices';
 
 // Never waits at the open: a named pipe in the log's place must not stop the program.
@@ -30,7 +30,12 @@ export class DiagnosticLog {
     this.writeConsole(line);
     if (!this.filePath) return;
     try {
-      appendFileSync(this.filePath, `${line}\n`, { mode: 0o600, flag: APPEND_FLAGS });
+      const fd = openSync(this.filePath, APPEND_FLAGS, 0o600);
+      try {
+        writeSync(fd, `${line}\n`);
+      } finally {
+        closeSync(fd);
+      }
     } catch {
       // The console line above is all we can do.
     }
