@@ -1,6 +1,5 @@
 // Times the map renderer in headless Chromium (software canvas) on a page served by Vite.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +8,7 @@ import type { Page } from 'playwright';
 import { build } from 'vite';
 import { findChromium } from '../findChromium';
 import { report } from './measure';
+import { rendererMegabytes, showMemory } from './processes';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -31,45 +31,6 @@ interface Figure {
   name: string;
   ms: number;
   target?: string;
-}
-
-interface RendererMemory {
-  /** Resident set, shared pages included. */
-  rssMb: number;
-  /** Pages the renderer alone holds: the memory footprint that the browser's task manager shows. */
-  privateMb: number;
-}
-
-function privateKb(pid: number): number {
-  const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
-  const field = (name: string) => Number(rollup.match(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm'))?.[1] ?? 0);
-  return field('Private_Clean') + field('Private_Dirty') + field('SwapPss');
-}
-
-/** Memory of the largest renderer process under the browser, in MB. */
-function rendererMegabytes(browserPid: number): RendererMemory | null {
-  try {
-    const rows = execFileSync('ps', ['-e', '-o', 'pid=,ppid=,rss=,args='], { encoding: 'utf8' })
-      .split('\n')
-      .map((line) => line.trim().match(/^(\d+)\s+(\d+)\s+(\d+)\s+(.*)$/))
-      .filter((m): m is RegExpMatchArray => m !== null)
-      .map((m) => ({ pid: Number(m[1]), ppid: Number(m[2]), rssKb: Number(m[3]), args: m[4] }));
-    const family = new Set([browserPid]);
-    for (let grew = true; grew; ) {
-      grew = false;
-      for (const row of rows) {
-        if (family.has(row.pid) || !family.has(row.ppid)) continue;
-        family.add(row.pid);
-        grew = true;
-      }
-    }
-    const renderers = rows.filter((r) => family.has(r.pid) && r.args.includes('--type=renderer'));
-    if (renderers.length === 0) return null;
-    const largest = renderers.reduce((a, b) => (b.rssKb > a.rssKb ? b : a));
-    return { rssMb: largest.rssKb / 1024, privateMb: privateKb(largest.pid) / 1024 };
-  } catch {
-    return null;
-  }
 }
 
 async function main(): Promise<void> {
@@ -130,8 +91,7 @@ async function measureMemory(url: string, outDir: string): Promise<void> {
     await collect();
     await page.waitForTimeout(500);
     const after = pid ? rendererMegabytes(pid) : null;
-    const show = (m: RendererMemory | null) => (m === null ? 'unavailable' : `${m.privateMb.toFixed(0)} MB private, ${m.rssMb.toFixed(0)} MB resident`);
-    console.log(`  renderer memory, workspace with ${windows} map windows open: ${show(after)} (empty page ${show(before)})   (target ≤ 700 MB)`);
+    console.log(`  renderer memory, bare workspace with ${windows} dense map windows: ${showMemory(after)} (empty page ${showMemory(before)})`);
   } finally {
     await browser.close();
     await browserServer.close();
