@@ -36,11 +36,17 @@ async function drag(page: Page, from: Cell, to: Cell): Promise<void> {
   await page.mouse.up();
 }
 
+/** Waits for two display frames: pointer moves reach the map once per frame. */
+function nextFrames(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
 /** What the status bar says about the cell under the pointer after moving there. */
 async function readCell(page: Page, cell: Cell): Promise<{ coordinates: string; tile: string }> {
   const p = await at(page, cell);
   await page.mouse.move(p.x - 3, p.y);
   await page.mouse.move(p.x, p.y);
+  await nextFrames(page);
   return {
     coordinates: (await page.locator('.status-coordinates').textContent()) ?? '',
     tile: (await page.locator('.status-tile').textContent()) ?? '',
@@ -54,6 +60,10 @@ async function newMap(page: Page): Promise<void> {
   await chooseMenu(page, 'File', 'New');
   await expect.poll(() => page.locator('.child-window').count()).toBe(before + 1);
   await page.locator('.child-window.active').getByRole('button', { name: 'Maximize', exact: true }).click();
+  // The canvas takes its new size in the next frames.
+  const layer = page.locator('.child-window.active .map-overlay-layer');
+  await expect.poll(async () => (await layer.boundingBox())?.width).toBe((await page.locator('.workspace').boundingBox())?.width);
+  await nextFrames(page);
 }
 
 /** Clicks a tile of the palette, making it the pencil's tile. */
@@ -110,6 +120,30 @@ describe('the everyday workflow', () => {
     expect(await readCell(page, [30, 20])).toEqual({ coordinates: 'X: 38  Y: 26', tile: `Tile: ${EMPTY_TILE}` });
     // Nothing was painted: the document is not modified.
     expect(await page.title()).not.toContain('*');
+    await page.keyboard.press('Control+0');
+  });
+
+  it('zooms from the keyboard about the cell under the pointer, and from the status bar about the middle of the view', async () => {
+    const { page } = editor.app;
+    await newMap(page);
+    const overlay = (await page.locator('.child-window.active .map-overlay-layer').boundingBox())!;
+    const point = { x: overlay.x + 40 * TILE_SIZE + 8, y: overlay.y + 28 * TILE_SIZE + 8 };
+    const shownAt = async (x: number, y: number) => {
+      await page.mouse.move(x - 2, y);
+      await page.mouse.move(x, y);
+      await nextFrames(page);
+      return page.locator('.status-coordinates').textContent();
+    };
+    expect(await shownAt(point.x, point.y)).toBe('X: 40  Y: 28');
+    await page.keyboard.press('Control+=');
+    await expect.poll(() => page.locator('.status-zoom input[aria-label="Zoom percentage"]').inputValue()).toBe('200');
+    expect(await shownAt(point.x, point.y)).toBe('X: 40  Y: 28');
+    const area = (await page.locator('.child-window.active .map-overlay-layer').boundingBox())!;
+    const middle = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+    const centre = await shownAt(middle.x, middle.y);
+    await page.getByRole('button', { name: 'Zoom in', exact: true }).click();
+    await expect.poll(() => page.locator('.status-zoom input[aria-label="Zoom percentage"]').inputValue()).toBe('400');
+    expect(await shownAt(middle.x, middle.y)).toBe(centre);
     await page.keyboard.press('Control+0');
   });
 

@@ -132,10 +132,13 @@ describe('tool keys', () => {
     expect(editor.state.currentTool).toBe(ToolType.PENCIL);
   });
 
-  it('keeps the tool during a stroke', () => {
+  it('keeps the tool and its variant during a stroke', () => {
     const { editor, key } = rig(true);
+    editor.state.setTool(ToolType.WALL_PENCIL);
     expect(key('g')).toBe(true);
-    expect(editor.state.currentTool).toBe(ToolType.PENCIL);
+    expect(key(']')).toBe(true);
+    expect(editor.state.currentTool).toBe(ToolType.WALL_PENCIL);
+    expect(editor.state.wallType).toBe(0);
   });
 
   it.each([

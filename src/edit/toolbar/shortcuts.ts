@@ -42,7 +42,7 @@ export function toolbarKeyHandlers(context: CommandContext, ui: ToolbarUi): Reco
       if (!context.isCanvasDragActive()) chooseToolByKey(context.getState(), ui, tool);
     };
   }
-  handlers['tool.variant-previous'] = () => stepVariant(context.getState(), -1);
-  handlers['tool.variant-next'] = () => stepVariant(context.getState(), 1);
+  handlers['tool.variant-previous'] = () => void (context.isCanvasDragActive() || stepVariant(context.getState(), -1));
+  handlers['tool.variant-next'] = () => void (context.isCanvasDragActive() || stepVariant(context.getState(), 1));
   return handlers;
 }
