@@ -8,6 +8,7 @@ import { createGameObjectsSlice } from './createGameObjectsSlice';
 import { createHistorySlice } from './createHistorySlice';
 import { createRulerSlice } from './createRulerSlice';
 import { createStickersSlice } from './createStickersSlice';
+import { createCompareSlice } from './createCompareSlice';
 import { createSymmetrySlice } from './createSymmetrySlice';
 import { createTileEditorSlice } from './createTileEditorSlice';
 import { createToolsSlice } from './createToolsSlice';
@@ -58,6 +59,7 @@ export function createEditorStore(deps: EditorStoreDeps): EditorStoreApi {
         ...createStickersSlice(sliceDeps)(...api),
         ...createTileEditorSlice()(...api),
         ...createSymmetrySlice(sliceDeps)(...api),
+        ...createCompareSlice()(...api),
       }),
       { name: 'Kestro Map Editor', enabled: deps.devtools ?? false },
     ),

@@ -3,6 +3,7 @@ import type { TileWord } from '../../map/tileWord';
 import type { GameObjectSystem } from '../objects/GameObjectSystem';
 import type { SymmetryMode, SymmetrySource } from '../symmetry/modes';
 import type { WallSystem } from '../walls/WallSystem';
+import type { CompareSlice } from '../compare/compareTypes';
 
 /** A map cell, column x (0 = left) and row y (0 = top). */
 export interface Cell {
@@ -529,7 +530,8 @@ export type EditorState = DocumentsSlice &
   RulerSlice &
   StickersSlice &
   TileEditorSlice &
-  SymmetrySlice;
+  SymmetrySlice &
+  CompareSlice;
 
 /** Another name for the whole store type. */
 export type EditorStore = EditorState;

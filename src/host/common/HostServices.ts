@@ -38,7 +38,12 @@ export type MenuAction =
   | 'redo'
   | 'center-selection'
   | 'keyboard-shortcuts'
-  | 'make-symmetric';
+  | 'make-symmetric'
+  | 'compare-with'
+  | 'compare-with-saved'
+  | 'next-difference'
+  | 'previous-difference'
+  | 'end-comparison';
 
 /** Child-window arrangements of the Window menu. */
 export type ArrangeMode = 'cascade' | 'tileHorizontal' | 'tileVertical';

@@ -11,7 +11,7 @@ describe('menu template', () => {
 
   it('lists the menus with their access keys and items in order', () => {
     expect(menu.map((m) => `${m.label}/${m.accessKey}`)).toEqual(['File/F', 'Edit/E', 'View/V', 'Window/W', 'Help/H']);
-    expect(outline(menu[0].items)).toEqual(['New', 'Open...', 'Save', 'Save As...', '---', 'Import Trace Image...', '---', 'Export Overview...', '---', 'Exit']);
+    expect(outline(menu[0].items)).toEqual(['New', 'Open...', 'Save', 'Save As...', '---', 'Import Trace Image...', '---', 'Export Overview...', '---', 'Compare With…', 'Compare With Saved', 'Next Difference', 'Previous Difference', 'End Comparison', '---', 'Exit']);
     expect(outline(menu[1].items)).toEqual(['Undo', 'Redo', '---', 'Cut', 'Copy', 'Paste', 'Delete', '---', 'Select All', '---', 'Make Symmetric']);
     expect(outline(menu[2].items)).toEqual(['Center on Selection', '---', 'Theme >']);
     expect(outline(menu[3].items)).toEqual(['Cascade', 'Tile Horizontal', 'Tile Vertical']);

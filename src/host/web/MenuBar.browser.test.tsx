@@ -113,8 +113,11 @@ describe('menu bar', () => {
   it('chooses an item by click and shows shortcuts and separators', async () => {
     const { chosen } = await mount();
     await userEvent.click(document.querySelector('#menu-file')!);
-    expect(labels()).toEqual(['New', 'Open...', 'Save', 'Save As...', 'Import Trace Image...', 'Export Overview...', 'Exit']);
-    expect(document.querySelectorAll('.menu-popup .menu-separator')).toHaveLength(3);
+    expect(labels()).toEqual([
+      'New', 'Open...', 'Save', 'Save As...', 'Import Trace Image...', 'Export Overview...',
+      'Compare With…', 'Compare With Saved', 'Next Difference', 'Previous Difference', 'End Comparison', 'Exit',
+    ]);
+    expect(document.querySelectorAll('.menu-popup .menu-separator')).toHaveLength(4);
     expect(item('Save As...').querySelector('.menu-shortcut')?.textContent).toBe('Ctrl+Shift+S');
     await userEvent.click(item('Open...'));
     expect(chosen).toEqual(['file.open']);

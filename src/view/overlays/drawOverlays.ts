@@ -8,6 +8,7 @@ import type { GestureView } from '../gestures/CanvasGestures';
 import { PENCIL_BRUSH } from '../gestures/PencilGesture';
 import { canvasStickers } from '../gestures/stickerHooks';
 import type { PatchImage } from '../../map/patchImage';
+import { drawComparison } from './compareOverlay';
 import { drawLabel, LABEL_HEIGHT, labelTextWidth } from './labels';
 import type { Ctx2D } from './labels';
 import { objectPreviewTiles, objectRectFits, objectRectName } from './objectPreviews';
@@ -100,6 +101,8 @@ export function drawOverlays(ctx: Ctx2D, labelContext: () => Ctx2D | null, scene
   ctx.lineWidth = 1;
   ctx.strokeRect(left(0) + 0.5, top(0) + 0.5, MAP_WIDTH * s, MAP_HEIGHT * s);
 
+  // Differences from a compared map, under every preview.
+  drawComparison(ctx, state, scene.documentId, viewport, scene.width, scene.height);
   if (state.showSymmetryDifferences) drawSymmetryDifferences(ctx, geometry, scene, doc.map, doc.symmetryMode, scene.objects);
   drawSymmetryAxes(ctx, geometry, doc.symmetryMode);
 

@@ -13,6 +13,7 @@ const SHARED_FIELDS = [
   'selectedShipStickerId',
   'selectedShipFrame',
   'showSymmetryDifferences',
+  'comparisons',
 ] as const satisfies readonly (keyof EditorState)[];
 
 /**
@@ -25,6 +26,8 @@ export function overlayChanged(state: EditorState, prev: EditorState, documentId
   const doc = state.documents.get(documentId);
   const before = prev.documents.get(documentId);
   if (doc && before && doc !== before) {
+    // A comparison follows the edits of its document.
+    if (doc.map !== before.map && state.comparisons.has(documentId)) return true;
     if (doc.selection !== before.selection || doc.viewport !== before.viewport || doc.isPasting !== before.isPasting || doc.shipStickers !== before.shipStickers || doc.pinnedMeasurements !== before.pinnedMeasurements) return true;
     if (doc.symmetryMode !== before.symmetryMode || (state.showSymmetryDifferences && doc.map !== before.map)) return true;
   }

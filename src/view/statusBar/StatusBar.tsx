@@ -30,6 +30,7 @@ import {
   zoomInFrom,
   zoomOutFrom,
 } from './zoomSteps';
+import { CompareStatus } from './CompareStatus';
 import { RulerModeIcon } from './RulerModeIcon';
 import './statusBar.css';
 
@@ -142,6 +143,7 @@ function MapFields(cursor: CursorInfo) {
         </>
       )}
       <span className="status-spacer" />
+      <CompareStatus />
     </>
   );
 }

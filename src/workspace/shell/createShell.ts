@@ -8,7 +8,9 @@ import type { SheetPreview } from '../../patch/common/sheetPreview';
 import { blockCanvas } from '../../patch/pixels/canvasPixels';
 import type { SpriteEditorServices } from '../../patch/spriteEditor/SpriteEditor';
 import type { TunaFolderAccess } from '../../patch/stickers/browseTunaFolder';
+import { activeViewCells } from '../../view/statusBar/CompareStatus';
 import { viewportCenteredOnSelection } from './centerOnSelection';
+import { createCompareCommands } from './compareCommands';
 import { createFileCommands, type FileCommands } from './fileCommands';
 import { createHostFileService } from './hostFileService';
 import { importTraceImage, loadCustomBackground, type ImageImportDeps } from './imageImports';
@@ -153,6 +155,14 @@ export function createShell(deps: ShellDeps): Shell {
   const store = createShellStore();
   const fileService = createHostFileService(host);
   const mapService = new MapService(fileService);
+  const compare = createCompareCommands({
+    editor,
+    loadMap: () => mapService.loadMap(),
+    readFile: (path) => host.readFile(path, 'map'),
+    decodeMapFile: (bytes, path) => mapService.decodeMapFile(bytes, path),
+    showMessage: deps.showMessage,
+    viewCells: () => activeViewCells(editor.getState()),
+  });
   const files = createFileCommands({
     getState: editor.getState,
     maps: mapService,
@@ -318,6 +328,16 @@ export function createShell(deps: ShellDeps): Shell {
       case 'make-symmetric':
         if (state.activeDocumentId !== null && !state.makeSymmetric()) void deps.showMessage(CHOOSE_SYMMETRY_MESSAGE);
         return;
+      case 'compare-with':
+        return void compare.compareWith();
+      case 'compare-with-saved':
+        return void compare.compareWithSaved();
+      case 'next-difference':
+        return compare.step(1);
+      case 'previous-difference':
+        return compare.step(-1);
+      case 'end-comparison':
+        return compare.end();
     }
   }
 
