@@ -74,6 +74,8 @@ export const KEYMAP: readonly KeyBinding[] = Object.freeze([
   bind('File', 'window', 'file.save-as', 'Save the map under another name', ['CmdOrCtrl+Shift+S'], { inTextFields: true }),
   bind('File', 'window', 'file.next-difference', 'Next region of differences of the comparison', ['F8']),
   bind('File', 'window', 'file.previous-difference', 'Previous region of differences', ['Shift+F8']),
+  // A window key, so that the map's own Escape (cancelling a stroke, paste or selection) goes first.
+  bind('File', 'window', 'file.end-comparison', 'End the comparison', ['Escape']),
 
   bind('Edit', 'window', 'edit.undo', 'Undo', ['CmdOrCtrl+Z']),
   bind('Edit', 'window', 'edit.redo', 'Redo', ['CmdOrCtrl+Y', 'CmdOrCtrl+Shift+Z']),
@@ -98,8 +100,6 @@ export const KEYMAP: readonly KeyBinding[] = Object.freeze([
   bind('Tools', 'window', 'tool.variant-next', 'Next variant of the tool', [']']),
 
   bind('Map', 'map', 'map.cancel', 'Cancel the stroke, paste or selection', ['Escape']),
-  // After the cancel: Escape ends a comparison only when there is nothing else to cancel.
-  bind('Map', 'map', 'map.end-comparison', 'End the comparison with another map', ['Escape']),
   bind('Map', 'map', 'map.delete-sticker', 'Delete the selected ship sticker', ['Delete', 'Backspace']),
   bind('Map', 'map', 'map.finish-path', 'Finish the ruler path', ['Enter']),
   bind('Map', 'map', 'map.nudge', 'Move the selection (Shift: by 10)', withShift(ARROWS)),

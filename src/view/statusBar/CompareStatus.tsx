@@ -42,7 +42,7 @@ export function CompareStatus() {
     {
       'file.next-difference': () => step(1),
       'file.previous-difference': () => step(-1),
-      'map.end-comparison': () => store.getState().endComparison(),
+      'file.end-comparison': () => store.getState().endComparison(),
     },
     comparison !== undefined,
   );
