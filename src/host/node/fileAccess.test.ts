@@ -240,18 +240,32 @@ describe('leftovers of interrupted saves', () => {
   });
 });
 
-describe.runIf(process.getuid?.() === 0 && process.platform === 'linux')('on a full disk', () => {
-  let disk: string;
-  beforeAll(async () => {
-    disk = mkdtempSync(path.join(os.tmpdir(), 'kestro-full-'));
-    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=256k', 'tmpfs', disk]);
+/** A tiny disk of its own, where the system lets this process mount one (root on Linux, outside a locked-down container). */
+function mountSmallDisk(): string | null {
+  if (process.getuid?.() !== 0 || process.platform !== 'linux') return null;
+  const disk = mkdtempSync(path.join(os.tmpdir(), 'kestro-full-'));
+  try {
+    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=256k', 'tmpfs', disk], { stdio: 'ignore' });
+    return disk;
+  } catch {
+    rmSync(disk, { recursive: true, force: true });
+    return null;
+  }
+}
+
+describe('on a full disk', () => {
+  let disk: string | null = null;
+  beforeAll(() => {
+    disk = mountSmallDisk();
   });
-  afterAll(async () => {
+  afterAll(() => {
+    if (!disk) return;
     execFileSync('umount', [disk]);
-    await fs.rm(disk, { recursive: true, force: true });
+    rmSync(disk, { recursive: true, force: true });
   });
 
-  it('says the disk is full, keeps the old map whole and leaves no temporary file', async () => {
+  it('says the disk is full, keeps the old map whole and leaves no temporary file', async (context) => {
+    if (!disk) return context.skip();
     const target = path.join(disk, 'arena.map');
     await fs.writeFile(target, bytes(1, 2, 3));
     expect(await writeFile(target, new Uint8Array(1024 * 1024))).toEqual({ success: false, error: 'The disk is full: could not save arena.map' });
