@@ -165,6 +165,14 @@ describe('windows that fit the workspace', () => {
       expect(rect(editor, a)).toEqual([0, 30, 1600, 870]);
     });
 
+    it('without a size it measures the workspace and fits every dimension', () => {
+      const editor = createTestEditor({ workspaceSize: { width: 1000, height: 500 } });
+      const id = editor.open();
+      editor.state.updateWindowState(id, { x: 900, y: 400, width: 800, height: 600 });
+      editor.state.fitWindowsToWorkspace(null);
+      expect(rect(editor, id)).toEqual([600, 200, 400, 300]);
+    });
+
     it('a change that moves nothing leaves the state as it was', () => {
       const editor = createTestEditor({ workspaceSize: { width: 1400, height: 800 } });
       editor.open();

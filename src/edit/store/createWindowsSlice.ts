@@ -205,7 +205,8 @@ export function createWindowsSlice(deps: SliceDeps): EditorSliceCreator<WindowsS
         else state.setActiveDocument(id);
       },
 
-      fitWindowsToWorkspace: (previous, current) => {
+      fitWindowsToWorkspace: (previous, measured) => {
+        const current = measured ?? workspaceSize();
         if (!(current.width > 0) || !(current.height > 0)) return;
         const state = get();
         const shrank = { width: !previous || current.width < previous.width, height: !previous || current.height < previous.height };

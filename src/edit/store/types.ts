@@ -438,10 +438,11 @@ export interface WindowsSlice {
   showDocument(id: string): void;
   /**
    * After the workspace changed size: along each dimension that shrank (every one when `previous` is
-   * unknown), windows are moved and if need be shrunk so their title bar and resize corner stay in
-   * reach; maximised windows follow the new size; trace windows stay inside.
+   * unknown), windows are shrunk and if need be moved so their title bar and resize corner stay in
+   * reach; maximised windows follow the new size; trace windows stay inside. Without `current` the
+   * workspace is measured (for windows placed from elsewhere, such as restored backups).
    */
-  fitWindowsToWorkspace(previous: { width: number; height: number } | null, current: { width: number; height: number }): void;
+  fitWindowsToWorkspace(previous: { width: number; height: number } | null, current?: { width: number; height: number }): void;
   createTraceImageWindow(imageSrc: unknown, fileName: string): string | null;
   removeTraceImageWindow(id: string): void;
   updateTraceImageWindow(id: string, changes: Partial<TraceImageWindow>): void;

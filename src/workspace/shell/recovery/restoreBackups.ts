@@ -82,6 +82,8 @@ export async function restoreBackups({ host, editor, writer, decode, log }: Rest
     if (backup.fileChangedSince) report.changedOnDisk.push(meta.title);
     log('info', `Restored ${meta.title} from its backup`);
   }
+  // The last session's window may have been larger than this one's.
+  if (report.restored.length > 0) editor.getState().fitWindowsToWorkspace(null);
   return report;
 }
 
