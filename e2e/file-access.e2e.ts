@@ -3,7 +3,6 @@ import { chmodSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, 
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Page } from 'playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { answerFileDialog, answerMessage, chooseMenu, waitForEditor, waitForTitle } from './appDriver';
 import { openApp, startHost, type OpenedApp, type StartedHost } from './harness';
@@ -12,13 +11,6 @@ const ROOT = resolve(import.meta.dirname, '..');
 
 // Root reads every folder whatever its permissions; without these two capabilities it is refused like anyone.
 const AS_ORDINARY_USER = process.getuid?.() === 0 ? ['setpriv', '--bounding-set=-dac_override,-dac_read_search', '--'] : [];
-
-/** The text of the message box in front. */
-async function messageText(page: Page): Promise<string> {
-  const box = page.locator('.message-box').last();
-  await box.waitFor();
-  return (await box.locator('.message-box-message').textContent()) ?? '';
-}
 
 describe('file access as a new user tries it', () => {
   let host: StartedHost;
@@ -96,7 +88,6 @@ describe('file access as a new user tries it', () => {
     writeFileSync(join(folder, 'notes.png'), 'These are my notes, not a picture.\n');
     await chooseMenu(page, 'File', 'Import Trace Image...');
     await answerFileDialog(page, folder, 'notes.png');
-    expect(await messageText(page)).toBe('Failed to load image file: notes.png is not a picture that can be shown');
     await answerMessage(page, 'Failed to load image file: notes.png is not a picture that can be shown');
     expect(await page.locator('.trace-image-window').count()).toBe(0);
   });
