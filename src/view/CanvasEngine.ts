@@ -22,6 +22,8 @@ const BUFFER_SIZE = MAP_WIDTH * TILE_SIZE;
 const DEFAULT_VIEWPORT: Viewport = { x: 0, y: 0, zoom: 1 };
 /** Above this many changed cells in view, one full screen copy is cheaper than a copy per cell. */
 const MAX_SINGLE_CELL_COPIES = 200;
+/** The same for an animation step: past a few dozen scattered cells, one rectangle costs less (measured). */
+const MAX_ANIMATED_CELL_COPIES = 64;
 /** From this many changed cells in a chunk, rendering the whole chunk beats a putImageData per cell. */
 const CHUNK_RERENDER_CELLS = 256;
 /** Below this zoom the screen shows the quarter-size image of the map instead of its full-size chunks. */
@@ -33,6 +35,23 @@ const attachedEngines = new Set<CanvasEngine>();
 export function isCanvasDragActive(): boolean {
   for (const engine of attachedEngines) if (engine.getIsDragActive()) return true;
   return false;
+}
+
+/** The inclusive cell rectangle around the given cell indexes. */
+function cellBounds(cells: readonly number[]): { minX: number; minY: number; maxX: number; maxY: number } {
+  let minX = MAP_WIDTH;
+  let minY = MAP_HEIGHT;
+  let maxX = -1;
+  let maxY = -1;
+  for (const i of cells) {
+    const cx = i % MAP_WIDTH;
+    const cy = (i - cx) / MAP_WIDTH;
+    if (cx < minX) minX = cx;
+    if (cx > maxX) maxX = cx;
+    if (cy < minY) minY = cy;
+    if (cy > maxY) maxY = cy;
+  }
+  return { minX, minY, maxX, maxY };
 }
 
 function sameViewport(a: Viewport | null, b: Viewport): boolean {
@@ -257,10 +276,7 @@ export class CanvasEngine {
     const images = this.images;
     const shown = this.shown;
     const reduced = viewport.zoom < REDUCED_BELOW_ZOOM ? this.reduced : null;
-    let minX = MAP_WIDTH;
-    let minY = MAP_HEIGHT;
-    let maxX = -1;
-    let maxY = -1;
+    const repainted: number[] = [];
     for (let cy = row0; cy < row1; cy++) {
       for (let cx = col0; cx < col1; cx++) {
         const index = cy * MAP_WIDTH + cx;
@@ -276,14 +292,15 @@ export class CanvasEngine {
           if (!chunk || shown[index] === image) continue;
           this.putCell(chunk, index, image);
         }
-        if (cx < minX) minX = cx;
-        if (cx > maxX) maxX = cx;
-        if (cy < minY) minY = cy;
-        maxY = cy;
+        repainted.push(index);
       }
     }
-    if (maxX < 0) return false;
-    this.blitDirtyRect(viewport, minX, minY, maxX, maxY, width, height);
+    if (repainted.length === 0) return false;
+    // Scattered cells are copied one by one: the screen then redraws a fraction of its pixels.
+    if (!this.blitChangedCells(repainted, viewport, width, height, MAX_ANIMATED_CELL_COPIES)) {
+      const { minX, minY, maxX, maxY } = cellBounds(repainted);
+      this.blitDirtyRect(viewport, minX, minY, maxX, maxY, width, height);
+    }
     return true;
   }
 
@@ -552,7 +569,7 @@ export class CanvasEngine {
   }
 
   /** Copies the changed cells in view to the screen; false when a full copy is the cheaper way. */
-  private blitChangedCells(changed: readonly number[], viewport: Viewport, width: number, height: number): boolean {
+  private blitChangedCells(changed: readonly number[], viewport: Viewport, width: number, height: number, maxCopies = MAX_SINGLE_CELL_COPIES): boolean {
     const s = TILE_SIZE * viewport.zoom;
     const col0 = Math.floor(viewport.x);
     const row0 = Math.floor(viewport.y);
@@ -564,24 +581,13 @@ export class CanvasEngine {
       return cx >= col0 && cx <= col1 && cy >= row0 && cy <= row1;
     });
     if (visible.length === 0) return true;
-    let minX = MAP_WIDTH;
-    let minY = MAP_HEIGHT;
-    let maxX = -1;
-    let maxY = -1;
-    for (const i of visible) {
-      const cx = i % MAP_WIDTH;
-      const cy = (i - cx) / MAP_WIDTH;
-      minX = Math.min(minX, cx);
-      maxX = Math.max(maxX, cx);
-      minY = Math.min(minY, cy);
-      maxY = Math.max(maxY, cy);
-    }
+    const { minX, minY, maxX, maxY } = cellBounds(visible);
     // A compact group (a stamp, a fill) goes in one copy; scattered cells one by one.
     if ((maxX - minX + 1) * (maxY - minY + 1) <= 4 * visible.length) {
       this.blitDirtyRect(viewport, minX, minY, maxX, maxY, width, height);
       return true;
     }
-    if (visible.length > MAX_SINGLE_CELL_COPIES) return false;
+    if (visible.length > maxCopies) return false;
     for (const i of visible) {
       const cx = i % MAP_WIDTH;
       const cy = (i - cx) / MAP_WIDTH;
