@@ -6,10 +6,6 @@ export interface EntryInfo {
   size: number;
   /** Permission bits (mode & 0o7777). */
   mode: number;
-  uid: number;
-  /** Device and inode as text, so that 64-bit numbers stay exact. */
-  dev: string;
-  ino: string;
   mtimeMs: number;
 }
 
@@ -55,8 +51,7 @@ const fs = require('node:fs');
 const zlib = require('node:zlib');
 const kindOf = (s) => s.isFile() ? 'file' : s.isDirectory() ? 'directory' : s.isFIFO() ? 'fifo' : s.isSocket() ? 'socket'
   : s.isCharacterDevice() || s.isBlockDevice() ? 'device' : s.isSymbolicLink() ? 'symlink' : 'other';
-const info = (s) => ({ kind: kindOf(s), size: Number(s.size), mode: Number(s.mode) & 0o7777, uid: Number(s.uid),
-  dev: String(s.dev), ino: String(s.ino), mtimeMs: Number(s.mtimeMs) });
+const info = (s) => ({ kind: kindOf(s), size: Number(s.size), mode: Number(s.mode) & 0o7777, mtimeMs: Number(s.mtimeMs) });
 const own = (view) => { const copy = new Uint8Array(view.byteLength); copy.set(view); return copy; };
 const readUpTo = (fd, limit) => {
   const chunks = []; let total = 0;
@@ -72,8 +67,8 @@ const readUpTo = (fd, limit) => {
   return out;
 };
 const calls = {
-  stat: (p) => info(fs.statSync(p, { bigint: true })),
-  lstat: (p) => info(fs.lstatSync(p, { bigint: true })),
+  stat: (p) => info(fs.statSync(p)),
+  lstat: (p) => info(fs.lstatSync(p)),
   readRegular: (p, flags, limit) => {
     const fd = fs.openSync(p, flags);
     try {
