@@ -285,7 +285,7 @@ export function createShell(deps: ShellDeps): Shell {
         backups.stop();
         store.setState({ hostLost: true });
       }),
-      followDocumentBackups({ editor, writer: backups, encode: (map) => mapService.encodeMapFile(map), now }),
+      followDocumentBackups({ editor, writer: backups, encode: (map) => mapService.encodeMapFile(map) }),
     );
     void restoreBackups({
       host,
@@ -347,7 +347,6 @@ export function createShell(deps: ShellDeps): Shell {
     writer: backups,
     host,
     recovered: recovered.then((report) => report?.sheets ?? new Map()),
-    now,
     log: deps.log,
   });
 

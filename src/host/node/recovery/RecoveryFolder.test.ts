@@ -111,6 +111,23 @@ describe('RecoveryFolder', () => {
     expect(changed).toEqual({ 'backup-after-file': false, 'no-file': false, 'file-after-backup': true });
   });
 
+  it('writes the text beside a map again only when it changed', async () => {
+    const written: string[] = [];
+    const folder = RecoveryFolder.create(dataDir, {
+      writeFile: async (path, data) => {
+        written.push(path.split('/').pop()!);
+        return writeFile(path, data);
+      },
+      log: () => undefined,
+    });
+    await folder.write('doc', bytes(1), '{"a":1}');
+    await folder.write('doc', bytes(2), '{"a":1}');
+    await folder.write('doc', bytes(3), '{"a":2}');
+    await folder.remove('doc');
+    await folder.write('doc', bytes(4), '{"a":2}');
+    expect(written).toEqual(['doc.map', 'doc.json', 'doc.map', 'doc.map', 'doc.json', 'doc.map', 'doc.json']);
+  });
+
   it('removes its own folder at the end only when no backup is left in it', async () => {
     const folder = open(100);
     await folder.write('kept', bytes(1), '{}');

@@ -55,6 +55,8 @@ function errorText(error: unknown): string {
  */
 export class RecoveryFolder {
   private readonly pending = new Map<string, Promise<unknown>>();
+  /** The text last written beside each backup: an unchanged one is not written again. */
+  private readonly metaWritten = new Map<string, string>();
 
   private constructor(
     readonly root: string,
@@ -82,8 +84,10 @@ export class RecoveryFolder {
     if (!BACKUP_ID_PATTERN.test(id)) return Promise.resolve({ success: false, error: `Bad backup id: ${id}` });
     return this.queue(id, async () => {
       const mapWritten = await this.options.writeFile(join(this.ownDir, id + MAP_SUFFIX), map);
-      if (!mapWritten.success) return mapWritten;
-      return this.options.writeFile(join(this.ownDir, id + META_SUFFIX), new TextEncoder().encode(meta));
+      if (!mapWritten.success || this.metaWritten.get(id) === meta) return mapWritten;
+      const metaWritten = await this.options.writeFile(join(this.ownDir, id + META_SUFFIX), new TextEncoder().encode(meta));
+      if (metaWritten.success) this.metaWritten.set(id, meta);
+      return metaWritten;
     });
   }
 
@@ -91,6 +95,7 @@ export class RecoveryFolder {
   remove(id: string): Promise<void> {
     if (!BACKUP_ID_PATTERN.test(id)) return Promise.resolve();
     return this.queue(id, async () => {
+      this.metaWritten.delete(id);
       await fs.rm(join(this.ownDir, id + MAP_SUFFIX), { force: true });
       await fs.rm(join(this.ownDir, id + META_SUFFIX), { force: true });
     });
@@ -136,6 +141,7 @@ export class RecoveryFolder {
     const stamp = new Date().toISOString().replace(/[:.]/g, '-');
     const keptAt = join(aside, `${id}-${stamp}${MAP_SUFFIX}`);
     await this.queue(id, async () => {
+      this.metaWritten.delete(id);
       await fs.rename(join(this.ownDir, id + MAP_SUFFIX), keptAt).catch(() => undefined);
       await fs.rename(join(this.ownDir, id + META_SUFFIX), keptAt.slice(0, -MAP_SUFFIX.length) + META_SUFFIX).catch(() => undefined);
     });

@@ -8,17 +8,16 @@ describe('backup meta', () => {
     const doc = { ...createDocumentState(createEmptyMap(), 'C:\\maps\\arena.map'), viewport: { x: 3.5, y: 4, zoom: 0.25 } };
     doc.shipStickers = [{ id: 's1', team: 2, dir: 4, xPx: 100, yPx: 200 }];
     const win = { x: 1, y: 2, width: 300, height: 400, zIndex: 5, title: 'arena.map', isMinimized: true, isMaximized: false, savedBounds: { x: 9, y: 9, width: 50, height: 60 } };
-    expect(parseBackupMeta(serializeBackupMeta(doc, win, 1234))).toEqual({
+    expect(parseBackupMeta(serializeBackupMeta(doc, win))).toEqual({
       filePath: 'C:\\maps\\arena.map',
       title: 'arena.map',
       viewport: { x: 3.5, y: 4, zoom: 0.25 },
       window: { x: 1, y: 2, width: 300, height: 400, isMinimized: true, isMaximized: false, savedBounds: { x: 9, y: 9, width: 50, height: 60 } },
       shipStickers: [{ id: 's1', team: 2, dir: 4, xPx: 100, yPx: 200 }],
-      writtenAt: 1234,
     });
   });
 
-  const fallback = { filePath: null, title: 'Untitled', viewport: { x: 0, y: 0, zoom: 1 }, window: null, shipStickers: [], writtenAt: 0 };
+  const fallback = { filePath: null, title: 'Untitled', viewport: { x: 0, y: 0, zoom: 1 }, window: null, shipStickers: [] };
   it.each([
     ['no text', null],
     ['not JSON', '{"format":'],

@@ -9,15 +9,16 @@ export interface BackupMeta {
   viewport: Viewport;
   window: Pick<WindowState, 'x' | 'y' | 'width' | 'height' | 'isMinimized' | 'isMaximized' | 'savedBounds'> | null;
   shipStickers: ShipSticker[];
-  /** When the window wrote it, in ms since the epoch. */
-  writtenAt: number;
 }
 
 const FORMAT = 'kestro-map-backup';
 const VERSION = 1;
 
-/** The text written beside a document's map file. */
-export function serializeBackupMeta(doc: DocumentState, win: WindowState | undefined, writtenAt: number): string {
+/**
+ * The text written beside a document's map file. It holds no time of its own, so that an
+ * unchanged text need not be written again with each backup of the map.
+ */
+export function serializeBackupMeta(doc: DocumentState, win: WindowState | undefined): string {
   const meta: BackupMeta = {
     filePath: doc.filePath,
     title: titleForPath(doc.filePath),
@@ -26,7 +27,6 @@ export function serializeBackupMeta(doc: DocumentState, win: WindowState | undef
       ? { x: win.x, y: win.y, width: win.width, height: win.height, isMinimized: win.isMinimized, isMaximized: win.isMaximized, savedBounds: win.savedBounds }
       : null,
     shipStickers: doc.shipStickers,
-    writtenAt,
   };
   return JSON.stringify({ format: FORMAT, version: VERSION, ...meta });
 }
@@ -81,6 +81,5 @@ export function parseBackupMeta(text: string | null): BackupMeta {
         }
       : null,
     shipStickers: readStickers(r.shipStickers),
-    writtenAt: isNumber(r.writtenAt) ? r.writtenAt : 0,
   };
 }

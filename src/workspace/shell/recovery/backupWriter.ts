@@ -13,9 +13,9 @@ export interface BuiltBackup {
 export type BuildBackup = () => Promise<BuiltBackup | null>;
 
 /** Quiet time after the last change before a backup is written. */
-export const BACKUP_QUIET_MS = 300;
+export const BACKUP_QUIET_MS = 150;
 /** However often things change, a change is written at most this long after it. */
-export const BACKUP_MAX_DELAY_MS = 700;
+export const BACKUP_MAX_DELAY_MS = 400;
 /** While the user is in the middle of a drag, a due backup waits this long and looks again. */
 const BUSY_RETRY_MS = 100;
 

@@ -9,20 +9,19 @@ export interface DocumentBackupDeps {
   writer: BackupWriter;
   /** The bytes of the map file a save would write. */
   encode(map: MapData): Promise<Result<{ data: Uint8Array }>>;
-  now(): number;
 }
 
 /**
  * Keeps a backup of every modified document: from its first edit on, after each change of its map
  * or its path; the backup goes when the document is saved or closed. Answers the unsubscribe.
  */
-export function followDocumentBackups({ editor, writer, encode, now }: DocumentBackupDeps): () => void {
+export function followDocumentBackups({ editor, writer, encode }: DocumentBackupDeps): () => void {
   function build(documentId: string) {
     return async (): Promise<BuiltBackup | null> => {
       const state = editor.getState();
       const doc = state.documents.get(documentId);
       if (!doc?.map.modified) return null;
-      const meta = serializeBackupMeta(doc, state.windowStates.get(documentId), now());
+      const meta = serializeBackupMeta(doc, state.windowStates.get(documentId));
       const encoded = await encode(doc.map);
       if (!encoded.success) throw new Error(encoded.error);
       return { data: encoded.data, meta };

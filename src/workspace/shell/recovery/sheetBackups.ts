@@ -31,17 +31,16 @@ export interface SheetBackupDeps {
   host: Pick<HostServices, 'setBackupAside'>;
   /** The sheet backups the start found, by editor, once the start has looked. */
   recovered: Promise<Map<SheetEditorKind, StoredBackup>>;
-  now(): number;
   log(level: 'warn', line: string): void;
 }
 
 /** The sheet editors' side of the backups: their work goes through the same writer as the maps. */
-export function createSheetBackupStore({ writer, host, recovered, now, log }: SheetBackupDeps): SheetBackupStore {
+export function createSheetBackupStore({ writer, host, recovered, log }: SheetBackupDeps): SheetBackupStore {
   return {
     changed(editor, build, sheetName) {
       writer.changed(sheetBackupKey(editor), async () => {
         const data = await build();
-        return data && { data, meta: JSON.stringify({ format: FORMAT, editor, sheetName, writtenAt: now() }) };
+        return data && { data, meta: JSON.stringify({ format: FORMAT, editor, sheetName }) };
       });
     },
     async take(editor) {
