@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 import { createEmptyMap } from '../map/mapModel';
 import { MapService } from '../map/MapService';
+import { checkCommand } from './check';
 import { EXIT_FAILURE, EXIT_USAGE, UsageError, type CliCommand, type CliEnvironment } from './cliSupport';
 import { diffCommand } from './diff';
 import { inspectJson, inspectSummary, inspectWithTiles } from './inspect';
@@ -22,6 +23,9 @@ export const USAGE = `Usage:
   kestro-map diff A B [--json] [--png OUT]
         list what differs from map A to map B: header fields, settings and changed regions;
         --png writes B cropped to the changes, marked; exit 0 equal, 1 different, 2 trouble
+  kestro-map check FILE... [--json]
+        list what would break or unbalance each map (missing spawns, header counts, broken
+        objects, warps, unreachable objects, unfair distances); exit 0 without errors, 1 with
   kestro-map resave IN OUT   load IN as the editor opens it and write OUT as the editor saves
   kestro-map new OUT         write a new empty map to OUT
   kestro-map --help          show this help
@@ -31,6 +35,7 @@ export const USAGE = `Usage:
 const COMMANDS: Record<string, CliCommand> = {
   render: renderCommand,
   diff: diffCommand,
+  check: checkCommand,
 };
 
 /**

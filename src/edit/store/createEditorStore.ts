@@ -6,6 +6,7 @@ import { wallSystem } from '../walls/WallSystem';
 import { createDocumentsSlice } from './createDocumentsSlice';
 import { createGameObjectsSlice } from './createGameObjectsSlice';
 import { createHistorySlice } from './createHistorySlice';
+import { createMapCheckSlice } from './createMapCheckSlice';
 import { createRulerSlice } from './createRulerSlice';
 import { createStickersSlice } from './createStickersSlice';
 import { createCompareSlice } from './createCompareSlice';
@@ -60,6 +61,7 @@ export function createEditorStore(deps: EditorStoreDeps): EditorStoreApi {
         ...createTileEditorSlice()(...api),
         ...createSymmetrySlice(sliceDeps)(...api),
         ...createCompareSlice()(...api),
+        ...createMapCheckSlice()(...api),
       }),
       { name: 'Kestro Map Editor', enabled: deps.devtools ?? false },
     ),

@@ -1,6 +1,6 @@
-import * as customDat from '../../map/customDat';
 import type { MapData } from '../../map/mapModel';
 import { WARP_ANIMATIONS, type GameObjectSystem } from '../objects/GameObjectSystem';
+import { applyCustomDat } from '../objects/customTables';
 import { conveyorForDirection } from '../objects/objectLayouts';
 import { publishTiles, replaceDocument } from './documentState';
 import type { EditorSliceCreator, SliceDeps } from './slice';
@@ -86,16 +86,11 @@ export function createGameObjectsSlice(deps: SliceDeps): EditorSliceCreator<Game
       },
 
       loadCustomDat: (bytes, onRefused) => {
-        const result = customDat.parseCustomDat(bytes);
+        const result = applyCustomDat(deps.gameObjects, bytes);
         if (!result.success) {
           onRefused?.(result.error);
           return false;
         }
-        deps.gameObjects.setBridgeTablesLR(customDat.bridgeLrVariants);
-        deps.gameObjects.setBridgeTablesUD(customDat.bridgeUdVariants);
-        deps.gameObjects.setSwitchTables(customDat.switchVariants);
-        deps.gameObjects.setConveyorTablesLR(customDat.conveyorLrVariants);
-        deps.gameObjects.setConveyorTablesUD(customDat.conveyorUdVariants);
         set({ customDatLoaded: true }, false, 'loadCustomDat');
         return true;
       },

@@ -3,9 +3,9 @@ import { blockChanges, flipBlock, readBlock, rectChanges, rotateBlock, type Mirr
 import { buildRegionMap } from '../tileOps/fillClasses';
 import { floodFill } from '../tileOps/floodFill';
 import { applySymmetryCopies } from '../symmetry/applyCopies';
-import { inMap, normalizeSelection, publishTiles, replaceDocument } from './documentState';
+import { inMap, normalizeSelection, publishTiles, replaceDocument, withHeaderCounts } from './documentState';
 import type { EditorSliceCreator, SliceDeps } from './slice';
-import type { DocumentState, HistorySlice, Selection, TileDelta, UndoEntry } from './types';
+import type { DocumentState, HeaderCountFields, HistorySlice, Selection, TileDelta, UndoEntry } from './types';
 import { withUndoForDocument } from './withUndo';
 
 /** Entries kept in each of the undo and redo stacks. */
@@ -37,6 +37,15 @@ function selectedRect(selection: Selection) {
   return { ...rect, width: rect.x1 - rect.x0 + 1, height: rect.y1 - rect.y0 + 1 };
 }
 
+/** A copy of the header's carried counts. */
+function headerCountsOf(header: HeaderCountFields): HeaderCountFields {
+  return { switchCount: header.switchCount, flagCount: [...header.flagCount] };
+}
+
+function sameHeaderCounts(a: HeaderCountFields, b: HeaderCountFields): boolean {
+  return a.switchCount === b.switchCount && a.flagCount.length === b.flagCount.length && a.flagCount.every((n, i) => n === b.flagCount[i]);
+}
+
 function capitalize(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
@@ -55,7 +64,7 @@ export function createHistorySlice(deps: SliceDeps): EditorSliceCreator<HistoryS
 
     const withUndo = (id: string, label: string, edit: () => void) => withUndoForDocument(get(), id, label, edit);
 
-    /** Moves the newest entry of one stack to the other, writing its old or new words. */
+    /** Moves the newest entry of one stack to the other, writing its old or new words and header counts. */
     const step = (id: string, action: string, direction: 'undo' | 'redo') =>
       updateDocument(id, action, (doc) => {
         const from = direction === 'undo' ? doc.undoStack : doc.redoStack;
@@ -63,7 +72,8 @@ export function createHistorySlice(deps: SliceDeps): EditorSliceCreator<HistoryS
         if (!entry) return undefined;
         const tiles = doc.map.tiles.slice();
         for (const delta of entry.deltas) tiles[delta.y * MAP_WIDTH + delta.x] = direction === 'undo' ? delta.oldValue : delta.newValue;
-        const published = publishTiles(doc, tiles);
+        const counts = entry.headerCounts?.[direction === 'undo' ? 'before' : 'after'];
+        const published = publishTiles(counts ? withHeaderCounts(doc, counts) : doc, tiles);
         const remaining = from.slice(0, -1);
         return direction === 'undo'
           ? { ...published, undoStack: remaining, redoStack: pushBounded(doc.redoStack, entry) }
@@ -77,7 +87,11 @@ export function createHistorySlice(deps: SliceDeps): EditorSliceCreator<HistoryS
 
     return {
       pushUndoForDocument: (id) =>
-        updateDocument(id, 'pushUndoForDocument', (doc) => ({ ...doc, pendingUndoSnapshot: doc.map.tiles.slice() })),
+        updateDocument(id, 'pushUndoForDocument', (doc) => ({
+          ...doc,
+          pendingUndoSnapshot: doc.map.tiles.slice(),
+          pendingHeaderCounts: headerCountsOf(doc.map.header),
+        })),
 
       commitUndoForDocument: (id, label, options) =>
         updateDocument(id, 'commitUndoForDocument', (edited) => {
@@ -86,8 +100,12 @@ export function createHistorySlice(deps: SliceDeps): EditorSliceCreator<HistoryS
           const copied = options?.symmetryCopies !== false && applySymmetryCopies(edited.map, before, edited.symmetryMode, deps.gameObjects, deps.walls);
           const doc = copied ? publishTiles(edited) : edited;
           const deltas = diffTiles(before, doc.map.tiles);
-          if (deltas.length === 0) return { ...doc, pendingUndoSnapshot: null };
-          return { ...doc, pendingUndoSnapshot: null, undoStack: pushBounded(doc.undoStack, { deltas, description: label }), redoStack: [] };
+          const countsBefore = doc.pendingHeaderCounts;
+          const countsAfter = headerCountsOf(doc.map.header);
+          const counted = countsBefore && !sameHeaderCounts(countsBefore, countsAfter) ? { headerCounts: { before: countsBefore, after: countsAfter } } : {};
+          const settled = { ...doc, pendingUndoSnapshot: null, pendingHeaderCounts: null };
+          if (deltas.length === 0 && !counted.headerCounts) return settled;
+          return { ...settled, undoStack: pushBounded(doc.undoStack, { deltas, description: label, ...counted }), redoStack: [] };
         }),
 
       undoForDocument: (id) => step(id, 'undoForDocument', 'undo'),

@@ -1,7 +1,7 @@
 import type { MapData } from '../../map/mapModel';
 import { MAP_HEIGHT, MAP_WIDTH } from '../../map/tileWord';
 import type { SymmetryMode } from '../symmetry/modes';
-import type { DocumentState, EditorState, Selection, Viewport } from './types';
+import type { DocumentState, EditorState, HeaderCountFields, Selection, Viewport } from './types';
 
 /** The document limit of the workspace. */
 export const MAX_DOCUMENTS = 8;
@@ -107,6 +107,12 @@ export function replaceDocument(state: EditorState, id: string, doc: DocumentSta
 export function publishTiles(doc: DocumentState, tiles: Uint16Array = doc.map.tiles): DocumentState {
   doc.map.modified = true;
   return { ...doc, map: { ...doc.map, tiles, modified: true }, modified: true };
+}
+
+/** A document whose map record carries a new header with these counts (the old header stays as it was). */
+export function withHeaderCounts(doc: DocumentState, counts: HeaderCountFields): DocumentState {
+  const header = { ...doc.map.header, switchCount: counts.switchCount, flagCount: [...counts.flagCount] };
+  return { ...doc, map: { ...doc.map, header } };
 }
 
 /** Whether a cell lies on the map grid. */

@@ -4,6 +4,7 @@ import type { GameObjectSystem } from '../objects/GameObjectSystem';
 import type { SymmetryMode, SymmetrySource } from '../symmetry/modes';
 import type { WallSystem } from '../walls/WallSystem';
 import type { CompareSlice } from '../compare/compareTypes';
+import type { MapCheckSlice } from './createMapCheckSlice';
 
 /** A map cell, column x (0 = left) and row y (0 = top). */
 export interface Cell {
@@ -36,10 +37,15 @@ export interface TileDelta {
   newValue: TileWord;
 }
 
+/** The header counts that an undo step restores with the cells. */
+export type HeaderCountFields = Pick<MapHeader, 'switchCount' | 'flagCount'>;
+
 /** One step of the undo history: the changed cells in ascending cell order and the edit's label. */
 export interface UndoEntry {
   deltas: TileDelta[];
   description: string;
+  /** Present when the edit changed the header's carried counts. */
+  headerCounts?: { before: HeaderCountFields; after: HeaderCountFields };
 }
 
 /** One cell write, as `setTilesForDocument` takes them. */
@@ -87,6 +93,8 @@ export interface DocumentState {
   undoStack: UndoEntry[];
   redoStack: UndoEntry[];
   pendingUndoSnapshot: Uint16Array | null;
+  /** The header counts when the pending undo entry began. */
+  pendingHeaderCounts?: HeaderCountFields | null;
   /** Set by every edit and by sticker changes; the titles read the map's own flag instead. */
   modified: boolean;
   shipStickers: ShipSticker[];
@@ -523,7 +531,8 @@ export interface SymmetrySlice {
 }
 
 /** The whole editor store: every field and action. */
-export type EditorState = DocumentsSlice &
+export type EditorState = MapCheckSlice &
+  DocumentsSlice &
   HistorySlice &
   GameObjectsSlice &
   ToolsSlice &
