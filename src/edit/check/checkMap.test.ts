@@ -150,14 +150,14 @@ const CASES: FindingCase[] = [
     kind: 'broken-stamp',
     change: (map, r) => void r.objects.placeSpawn(map, -1, 99, 0),
     severity: 'warning',
-    message: 'Green spawn at (0, 99) is cut by the map edge',
+    message: 'Green spawn at (0, 100) is cut by the map edge',
   },
   {
     name: 'a flag pad with a ring cell drawn over',
     kind: 'broken-stamp',
     change: (map) => clear(map, 61, 31),
     severity: 'warning',
-    message: 'Red flag at (59, 29) is partly overwritten',
+    message: 'Red flag at (60, 30) is partly overwritten',
   },
 ];
 
@@ -177,6 +177,8 @@ describe('each finding kind', () => {
     const [missing] = findingsOf(map, 'team-spawn');
     expect(missing!.cells).toContainEqual({ x: 60, y: 30 });
     expect(missing!.cells.every((c) => c.x >= 59 && c.x <= 61 && c.y >= 29 && c.y <= 31)).toBe(true);
+    // Red's missing spawn does not make Green's spawn unreachable for "every other team".
+    expect(findingsOf(map, 'unreachable')).toEqual([]);
   });
 
   it('follows warps: a walled-in flag with a warp pair into its room is reachable', () => {
@@ -279,10 +281,10 @@ describe('broken stamps', () => {
     { name: 'a bunker without its top-left corner', make: (map, r) => void (r.objects.placeBunker(map, 99, 99, 103, 103, 1, 1), clear(map, 99, 99)), message: 'Bunker at (100, 99) is incomplete' },
     { name: 'a bridge cut short', make: (map, r) => void (r.objects.placeBridge(map, 99, 99, 105, 103, 0, r.objects.getBridgeTablesLR()[0]!), clear(map, 105, 99, 1, 5)), message: 'Bridge at (99, 99) is incomplete' },
     { name: 'a conveyor without its lower lane', make: (map, r) => void (r.objects.placeConveyor(map, 99, 99, 104, 100, 0, r.objects.getConveyorTablesLR()[0]!), clear(map, 101, 100, 2, 1)), message: 'Conveyor at (99, 99) is partly overwritten' },
-    { name: 'a holding pen with a gap in its wall', make: (map, r) => void (r.objects.placeHoldingPen(map, 99, 99, 104, 104, 1, 0), clear(map, 99, 101)), message: 'Red holding pen at (99, 99) is partly overwritten' },
-    { name: 'a holding pen at the map edge', make: (map) => void (map.tiles[5 * MAP_WIDTH] = 186), message: 'Red holding pen at (0, 4) is cut by the map edge' },
+    { name: 'a holding pen with a gap in its wall', make: (map, r) => void (r.objects.placeHoldingPen(map, 99, 99, 104, 104, 1, 0), clear(map, 99, 101)), message: 'Red holding pen at (102, 102) is partly overwritten' },
+    { name: 'a holding pen at the map edge', make: (map) => void (map.tiles[5 * MAP_WIDTH] = 186), message: 'Red holding pen at (0, 5) is cut by the map edge' },
     { name: 'a big warp without its centre', make: (map, r) => void (r.objects.placeAnimatedWarp(map, 99, 99, 1, 1), clear(map, 100, 100)), message: 'Big warp at (99, 99) is incomplete' },
-    { name: 'a spawn centre alone', make: (map) => void (map.tiles[100 * MAP_WIDTH + 100] = 187), message: 'Red spawn at (100, 99) is incomplete' },
+    { name: 'a spawn centre alone', make: (map) => void (map.tiles[100 * MAP_WIDTH + 100] = 187), message: 'Red spawn at (100, 100) is incomplete' },
   ];
 
   it.each(CASES_BROKEN)('$name', ({ make, message }) => {

@@ -72,7 +72,8 @@ function reportPen(tiles: Uint16Array, area: number[], centres: number[], isWall
   out.objects.push(...pens);
   out.cover(cells);
   const label = pens.length === 1 ? pens[0]!.label : 'holding pen';
+  const anchor = pens[0]!.anchor;
   const rectangular = area.length === (right - left + 1) * (bottom - top + 1);
-  if (left === 0 || top === 0 || right === MAP_WIDTH - 1 || bottom === MAP_HEIGHT - 1) out.broken.push({ label, problem: 'edge', cells });
-  else if (!rectangular || !closed || pens.length > 1) out.broken.push({ label, problem: 'overwritten', cells });
+  if (left === 0 || top === 0 || right === MAP_WIDTH - 1 || bottom === MAP_HEIGHT - 1) out.broken.push({ label, problem: 'edge', anchor, cells });
+  else if (!rectangular || !closed || pens.length > 1) out.broken.push({ label, problem: 'overwritten', anchor, cells });
 }

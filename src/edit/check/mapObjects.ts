@@ -23,6 +23,8 @@ export type StampProblem = 'edge' | 'overwritten' | 'incomplete';
 export interface BrokenStamp {
   label: string;
   problem: StampProblem;
+  /** The cell that stands for the object when it is known (a centre, a top-left corner). */
+  anchor?: CellPosition;
   /** The object's cells that are on the map: those present and those that should be. */
   cells: CellPosition[];
 }

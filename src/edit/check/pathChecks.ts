@@ -28,12 +28,14 @@ export function checkReachability(header: Pick<MapHeader, 'numTeams'>, scan: Map
   if (distances.every((d) => d === null)) return [];
   const reachedBy = (object: MapObject, except: number | null) =>
     distances.some((d, team) => d !== null && team !== except && Number.isFinite(d[indexOf(object)]!));
+  // A team without spawns is reported as such; it does not make the others' spawns unreachable.
+  const hasOtherTeam = (team: number) => distances.some((d, other) => d !== null && other !== team);
   const findings: Finding[] = [];
   for (const object of scan.objects) {
     let message: string | null = null;
     if ((object.kind === 'flag' || object.kind === 'pole' || object.kind === 'switch') && !reachedBy(object, null)) {
       message = `No team can reach the ${object.label} at ${cellText(object.anchor)}`;
-    } else if (object.kind === 'spawn' && object.team !== null && object.team < teamsInPlay(header) && distances.length > 1 && !reachedBy(object, object.team)) {
+    } else if (object.kind === 'spawn' && object.team !== null && object.team < teamsInPlay(header) && hasOtherTeam(object.team) && !reachedBy(object, object.team)) {
       message = `No other team can reach the ${object.label} at ${cellText(object.anchor)}`;
     }
     if (message) findings.push({ kind: 'unreachable', severity: 'error', message, cells: object.cells });

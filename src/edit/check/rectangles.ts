@@ -179,7 +179,7 @@ export function collectRectangles(tiles: Uint16Array, families: readonly RectFam
         const joined = floodOutline(tiles, family, y * MAP_WIDTH + x, out);
         const seen = new Set(present.map((c) => c.y * MAP_WIDTH + c.x));
         const all = [...present, ...joined.filter((c) => !seen.has(c.y * MAP_WIDTH + c.x))];
-        out.broken.push({ label: family.label, problem, cells: all });
+        out.broken.push({ label: family.label, problem, anchor: { x, y }, cells: all });
       }
     }
   }

@@ -10,7 +10,7 @@ const PROBLEM_TEXT: Record<StampProblem, string> = {
 /** Multi-cell objects with cells missing, off the map or drawn over. */
 export function checkBrokenStamps(scan: MapObjects): Finding[] {
   return scan.broken.map((broken) => {
-    const first = broken.cells.reduce((a, b) => (b.y < a.y || (b.y === a.y && b.x < a.x) ? b : a), broken.cells[0]!);
+    const first = broken.anchor ?? broken.cells.reduce((a, b) => (b.y < a.y || (b.y === a.y && b.x < a.x) ? b : a), broken.cells[0]!);
     const name = broken.label.charAt(0).toUpperCase() + broken.label.slice(1);
     return { kind: 'broken-stamp', severity: 'warning', message: `${name} at ${cellText(first)} ${PROBLEM_TEXT[broken.problem]}`, cells: broken.cells };
   });

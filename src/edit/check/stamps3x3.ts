@@ -108,8 +108,8 @@ export function collectStamps(tiles: Uint16Array, catalogue: StampCatalogue, out
       const { variant, matched, wrong, outside } = best!;
       out.cover(matched);
       out.objects.push({ kind: variant.kind, team: variant.team, label: variant.label, anchor: { x, y }, cells: matched });
-      if (outside > 0) out.broken.push({ label: variant.label, problem: 'edge', cells: [...matched, ...wrong] });
-      else if (wrong.length > 0) out.broken.push({ label: variant.label, problem: matched.length === 1 ? 'incomplete' : 'overwritten', cells: [...matched, ...wrong] });
+      if (outside > 0) out.broken.push({ label: variant.label, problem: 'edge', anchor: { x, y }, cells: [...matched, ...wrong] });
+      else if (wrong.length > 0) out.broken.push({ label: variant.label, problem: matched.length === 1 ? 'incomplete' : 'overwritten', anchor: { x, y }, cells: [...matched, ...wrong] });
     }
   }
   collectOrphanPieces(tiles, catalogue, out);
