@@ -121,6 +121,17 @@ describe('an edit drawn with a mode on gets its copies', () => {
     expect([0, 1, 2].map((r) => tiles[(79 + r) * MAP_WIDTH + 129])).toEqual([FLAG_TABLE[1][2], FLAG_TABLE[1][5], FLAG_TABLE[1][8]]);
   });
 
+  it('copies a wall piece drawn as a plain tile beside a wall without turning that wall anywhere', () => {
+    const { ed, id } = editorWith('turn90');
+    drawWallLine(ed, id, 20, 40, 30, 40);
+    const before = ed.doc(id).map.tiles.slice();
+    // The piece joining downward, drawn just above the line: it matches its place, but the pencil
+    // lays it as it is and the line under it stays as it was; so must every copy of the line.
+    withUndoForDocument(ed.state, id, 'Edit tiles', () => ed.state.setTilesForDocument(id, [{ x: 25, y: 39, tile: basicPiece(8) }]));
+    expect(ed.tile(id, 25, 40)).toBe(before[40 * MAP_WIDTH + 25]);
+    expect(findSymmetryDifferences(ed.doc(id).map, 'turn90').count).toBe(0);
+  });
+
   it('erases both halves of a wall split by the axis, and the walls beside let go', () => {
     const { ed, id } = editorWith('mirrorLeftRight');
     drawWallLine(ed, id, 120, 90, 127, 90);

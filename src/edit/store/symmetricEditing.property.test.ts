@@ -27,6 +27,12 @@ const quadrantCell = fc.record({
   qy: fc.boolean(),
 }).map(({ x, y, qx, qy }) => ({ x: x + (qx ? 128 : 0), y: y + (qy ? 128 : 0) }));
 const size = fc.integer({ min: 0, max: 7 });
+/** Up to `count` cells, all of one quadrant. */
+const cellsOfOneQuadrant = (count: number) =>
+  fc
+    .record({ qx: fc.boolean(), qy: fc.boolean(), cells: fc.array(fc.record({ x: fc.integer({ min: 0, max: 127 }), y: fc.integer({ min: 0, max: 127 }) }), { minLength: 1, maxLength: count }) })
+    .map(({ qx, qy, cells }) => cells.map(({ x, y }) => ({ x: x + (qx ? 128 : 0), y: y + (qy ? 128 : 0) })));
+const cellsAnywhere = (count: number) => fc.array(cell, { minLength: 1, maxLength: count });
 
 const OBJECT_TOOLS = [ToolType.FLAG, ToolType.FLAG_POLE, ToolType.SPAWN, ToolType.WARP, ToolType.TURRET, ToolType.SWITCH] as const;
 const RECT_TOOLS = [ToolType.BUNKER, ToolType.HOLDING_PEN, ToolType.BRIDGE, ToolType.CONVEYOR, ToolType.WALL_RECT] as const;
@@ -38,24 +44,24 @@ function shown<T>(make: (value: T) => (ed: TestEditor, id: string) => void): (va
   return (value) => Object.assign(make(value), { [fc.toStringMethod]: () => JSON.stringify(value) });
 }
 
-const strokeOf = (tiles: readonly number[], at: fc.Arbitrary<{ x: number; y: number }>) =>
-  fc.record({ cells: fc.array(at, { minLength: 1, maxLength: 6 }), tile: fc.constantFrom(...tiles) }).map(shown(({ cells, tile }): Edit => (ed, id) =>
+const strokeOf = (tiles: readonly number[], cells: fc.Arbitrary<{ x: number; y: number }[]>) =>
+  fc.record({ cells, tile: fc.constantFrom(...tiles) }).map(shown(({ cells, tile }): Edit => (ed, id) =>
     withUndoForDocument(ed.state, id, 'Edit tiles', () => ed.state.setTilesForDocument(id, cells.map((c) => ({ ...c, tile })))),
   ));
 
 const wallLine = (type: fc.Arbitrary<number>, from: fc.Arbitrary<{ x: number; y: number }>, far: boolean) =>
   fc.record({ type, from, dx: fc.integer({ min: far ? -60 : 0, max: far ? 60 : 7 }), dy: fc.integer({ min: far ? -60 : 0, max: far ? 60 : 7 }) }).map(
-    ({ type, from, dx, dy }): Edit => (ed, id) => {
+    shown(({ type, from, dx, dy }): Edit => (ed, id) => {
       ed.state.setWallType(type);
       withUndoForDocument(ed.state, id, 'Draw line', () => {
         ed.walls.placeWallBatch(ed.doc(id).map, lineCells(from.x, from.y, from.x + dx, from.y + dy));
         ed.state.markModifiedForDocument(id);
       });
-    },
+    }),
   );
 
-const wallStroke = (type: fc.Arbitrary<number>, at: fc.Arbitrary<{ x: number; y: number }>) =>
-  fc.record({ type, cells: fc.array(at, { minLength: 1, maxLength: 5 }) }).map(shown(({ type, cells }): Edit => (ed, id) => {
+const wallStroke = (type: fc.Arbitrary<number>, cells: fc.Arbitrary<{ x: number; y: number }[]>) =>
+  fc.record({ type, cells }).map(shown(({ type, cells }): Edit => (ed, id) => {
     ed.state.setWallType(type);
     withUndoForDocument(ed.state, id, 'Draw walls', () => cells.forEach((c) => ed.state.placeWallForDocument(id, c.x, c.y)));
   }));
@@ -109,19 +115,24 @@ const erase = fc.array(cell, { minLength: 1, maxLength: 4 }).map(shown((cells): 
   withUndoForDocument(ed.state, id, 'Erase', () => cells.forEach((c) => ed.state.eraseTileForDocument(id, c.x, c.y))),
 ));
 
+const eraserStroke = fc.array(cell, { minLength: 1, maxLength: 6 }).map(shown((cells): Edit => (ed, id) =>
+  withUndoForDocument(ed.state, id, 'Erase tiles', () => ed.state.eraseTilesForDocument(id, cells)),
+));
+
 const edit: fc.Arbitrary<Edit> = fc.oneof(
-  strokeOf(PLAIN_TILES, cell),
-  strokeOf(ANY_TILES, quadrantCell),
+  strokeOf(PLAIN_TILES, cellsAnywhere(6)),
+  strokeOf(ANY_TILES, cellsOfOneQuadrant(6)),
   wallLine(fc.constant(0), cell, true),
   wallLine(fc.integer({ min: 0, max: 14 }), quadrantCell, false),
-  wallStroke(fc.constant(0), cell),
-  wallStroke(fc.integer({ min: 0, max: 14 }), quadrantCell),
+  wallStroke(fc.constant(0), cellsAnywhere(5)),
+  wallStroke(fc.integer({ min: 0, max: 14 }), cellsOfOneQuadrant(5)),
   objectStamp,
   rectObject,
   fill,
   selectionEdit,
   copyAndPaste,
   erase,
+  eraserStroke,
 );
 
 describe('edits made with a mode on keep an empty map symmetric', () => {

@@ -43,24 +43,29 @@ export function applySymmetryCopies(
 
   const marks = new Uint8Array(MAP_CELL_COUNT);
   const drawn: number[] = [];
-  const rejoined: number[] = [];
+  // Cells whose counterparts join again: the walls the edit re-joined, and the neighbours of the
+  // walls it joined, except walls it left as they were (a plain tile drawn beside a wall does not
+  // turn that wall, so neither may its copy).
+  const rejoinSources: number[] = [];
   for (let i = 0; i < MAP_CELL_COUNT; i++) {
     const old = before[i];
     const word = tiles[i];
     if (old === word) continue;
-    const isWall = walls.isWallTile(word);
-    const joined = isWall && joinedPiece(i, word) === word;
+    const joined = walls.isWallTile(word) && joinedPiece(i, word) === word;
     if (joined && walls.isWallTile(old) && walls.findWallType(old) === walls.findWallType(word)) {
-      rejoined.push(i);
+      rejoinSources.push(i);
       continue;
     }
     marks[i] = joined ? JOINED : KEPT;
     drawn.push(i);
+    if (!joined) continue;
+    for (const neighbour of neighboursOf(i)) {
+      if (!(walls.isWallTile(tiles[neighbour]) && before[neighbour] === tiles[neighbour])) rejoinSources.push(neighbour);
+    }
   }
-  if (drawn.length === 0 && rejoined.length === 0) return false;
+  if (drawn.length === 0 && rejoinSources.length === 0) return false;
 
   const toJoin: number[] = [];
-  const toRejoin: number[] = [];
   let changed = false;
   for (const copy of copies) {
     const words = new CopyWords(copy, tables);
@@ -71,43 +76,49 @@ export function applySymmetryCopies(
       if (marks[target] !== UNTOUCHED) continue;
       const word = words.word(tiles[i], copy.teams(x, y));
       marks[target] = marks[i];
-      if (marks[i] === JOINED) toJoin.push(target);
       if (tiles[target] !== word) {
         tiles[target] = word;
         changed = true;
       }
     }
-    for (const i of rejoined) {
+    for (const i of rejoinSources) {
       const x = i % MAP_WIDTH;
-      const target = copy.target(x, (i - x) / MAP_WIDTH);
-      if (marks[target] === UNTOUCHED) toRejoin.push(target);
+      toJoin.push(copy.target(x, (i - x) / MAP_WIDTH));
     }
   }
-  return joinWalls(map, walls, marks, toJoin, toRejoin) || changed;
+  for (const i of drawn) {
+    if (marks[i] !== JOINED) continue;
+    for (const copy of copies) {
+      const x = i % MAP_WIDTH;
+      toJoin.push(copy.target(x, (i - x) / MAP_WIDTH));
+    }
+  }
+  return joinWalls(map, walls, marks, toJoin) || changed;
+}
+
+function neighboursOf(index: number): number[] {
+  const x = index % MAP_WIDTH;
+  const y = (index - x) / MAP_WIDTH;
+  const cells: number[] = [];
+  if (x > 0) cells.push(index - 1);
+  if (x < MAP_WIDTH - 1) cells.push(index + 1);
+  if (y > 0) cells.push(index - MAP_WIDTH);
+  if (y < MAP_HEIGHT - 1) cells.push(index + MAP_WIDTH);
+  return cells;
 }
 
 /**
- * Re-evaluates the joined copies with their neighbours, as placing a wall does, and the cells
- * whose counterparts re-joined, alone. Cells written verbatim keep their words. Every piece is
- * taken from the grid as it is before any of them is written, so the order does not matter.
+ * Re-evaluates the given cells that hold walls, each by its neighbours, as placing a wall does.
+ * Cells written verbatim keep their words. Every piece is taken from the grid as it is before any
+ * of them is written, so the order does not matter.
  */
-function joinWalls(map: EditedGrid, walls: CopyWalls, marks: Uint8Array, toJoin: readonly number[], toRejoin: readonly number[]): boolean {
+function joinWalls(map: EditedGrid, walls: CopyWalls, marks: Uint8Array, cells: readonly number[]): boolean {
   const pending = new Map<number, number>();
-  const visit = (index: number) => {
-    if (marks[index] === KEPT || pending.has(index)) return;
+  for (const index of cells) {
+    if (marks[index] === KEPT || pending.has(index)) continue;
     const x = index % MAP_WIDTH;
     walls.collectNeighborUpdate(map, x, (index - x) / MAP_WIDTH, pending);
-  };
-  for (const index of toJoin) {
-    const x = index % MAP_WIDTH;
-    const y = (index - x) / MAP_WIDTH;
-    visit(index);
-    if (x > 0) visit(index - 1);
-    if (x < MAP_WIDTH - 1) visit(index + 1);
-    if (y > 0) visit(index - MAP_WIDTH);
-    if (y < MAP_HEIGHT - 1) visit(index + MAP_WIDTH);
   }
-  for (const index of toRejoin) visit(index);
   let changed = false;
   for (const [index, word] of pending) {
     if (map.tiles[index] !== word) {
