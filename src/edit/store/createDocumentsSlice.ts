@@ -80,7 +80,7 @@ export function createDocumentsSlice(deps: SliceDeps): EditorSliceCreator<Docume
         const path = filePath ?? null;
         const documents = new Map(state.documents);
         documents.set(id, createDocumentState(map, path, state.defaultSymmetryMode));
-        set(activate(documents, id), false, 'createDocument');
+        set(activate(documents, id, state.activeDocumentId), false, 'createDocument');
         get().createWindowState(id, path ? titleForPath(path) : nextUntitledTitle(state.windowStates));
         return id;
       },
@@ -92,13 +92,13 @@ export function createDocumentsSlice(deps: SliceDeps): EditorSliceCreator<Docume
         const documents = new Map(state.documents);
         documents.delete(id);
         const activeId = state.activeDocumentId === id ? nextActiveAfterClose(state, documents) : state.activeDocumentId;
-        set(activate(documents, activeId), false, 'closeDocument');
+        set(activate(documents, activeId, state.activeDocumentId), false, 'closeDocument');
       },
 
       setActiveDocument: (id: string) => {
         const state = get();
         if (!state.documents.has(id)) return;
-        set(activate(state.documents, id), false, 'setActiveDocument');
+        set(activate(state.documents, id, state.activeDocumentId), false, 'setActiveDocument');
         get().raiseWindow(id);
       },
 

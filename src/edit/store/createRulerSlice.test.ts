@@ -60,7 +60,11 @@ describe('ruler state', () => {
     editor.state.pinMeasurement();
     editor.state.pinMeasurement();
     expect(editor.doc(b).pinnedMeasurements).toHaveLength(2);
+    // The live measurement was taken on b: it does not follow to a, while a press on b itself keeps it.
+    editor.state.setActiveDocument(b);
+    expect(editor.state.rulerMeasurement).not.toBeNull();
     editor.state.setActiveDocument(a);
+    expect(editor.state.rulerMeasurement).toBeNull();
     expect(editor.state.pinnedMeasurements).toEqual([pinOfA]);
     editor.state.clearAllPinnedMeasurements();
     expect(editor.doc(b).pinnedMeasurements).toHaveLength(2);

@@ -95,7 +95,7 @@ export function createWindowsSlice(deps: SliceDeps): EditorSliceCreator<WindowsS
     const raiseAndActivate = (state: EditorState, windowStates: Map<string, WindowState>, id: string): Partial<EditorState> => {
       const raised = raiseInStack(windowStates, id, state.nextZIndex, FIRST_WINDOW_Z);
       const change: Partial<EditorState> = { windowStates: raised.windows, nextZIndex: raised.nextZ };
-      return state.documents.has(id) ? { ...change, ...activate(state.documents, id) } : change;
+      return state.documents.has(id) ? { ...change, ...activate(state.documents, id, state.activeDocumentId) } : change;
     };
 
     const updateTrace = (id: string, action: string, change: (win: TraceImageWindow) => TraceImageWindow) => {
@@ -166,7 +166,7 @@ export function createWindowsSlice(deps: SliceDeps): EditorSliceCreator<WindowsS
         const windowStates = new Map(state.windowStates);
         windowStates.set(id, { ...win, savedBounds, isMinimized: true, isMaximized: false });
         const change: Partial<EditorState> = { windowStates: keepClearOfBars(windowStates, areaFor(windowStates)) };
-        if (state.activeDocumentId === id) Object.assign(change, activate(state.documents, frontVisibleWindow(windowStates, id)));
+        if (state.activeDocumentId === id) Object.assign(change, activate(state.documents, frontVisibleWindow(windowStates, id), id));
         set(change, false, 'minimizeWindow');
       },
 

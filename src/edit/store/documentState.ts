@@ -83,10 +83,15 @@ export function mirrorOf(doc: DocumentState | undefined): MirrorFields {
   };
 }
 
-/** The state change that makes `activeId` active in `documents` and refreshes the mirror. */
-export function activate(documents: Map<string, DocumentState>, activeId: string | null): Partial<EditorState> {
+/**
+ * The state change that makes `activeId` active in `documents` and refreshes the mirror. Coming
+ * from another document (`previousId`), the live ruler measurement goes: it was taken on that map.
+ */
+export function activate(documents: Map<string, DocumentState>, activeId: string | null, previousId?: string | null): Partial<EditorState> {
   const doc = activeId === null ? undefined : documents.get(activeId);
-  return { documents, activeDocumentId: doc ? activeId : null, ...mirrorOf(doc) };
+  const change: Partial<EditorState> = { documents, activeDocumentId: doc ? activeId : null, ...mirrorOf(doc) };
+  if (previousId !== undefined && previousId !== change.activeDocumentId) change.rulerMeasurement = null;
+  return change;
 }
 
 /**
