@@ -81,7 +81,8 @@ export async function readRegularFile(filePath: string, limit: ReadLimit): Promi
     const before = await pool.call('stat', [filePath]);
     refuseUnlessFile(before);
     refuseIfLarger(before.size, limit, true);
-    const read = await pool.call('readRegular', [filePath, constants.O_RDONLY | constants.O_NONBLOCK | constants.O_NOCTTY, limit.maxBytes + 1]);
+    const flags = constants.O_RDONLY | constants.O_NONBLOCK | constants.O_NOCTTY;
+    const read = await pool.call('readRegular', [filePath, flags, limit.maxBytes + 1, before.size]);
     refuseUnlessFile({ ...before, kind: read.kind });
     const data = read.data ?? new Uint8Array(0);
     refuseIfLarger(data.byteLength, limit, false);

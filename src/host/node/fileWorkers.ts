@@ -25,8 +25,9 @@ export interface WorkerCalls {
   /**
    * Opens without waiting (a pipe must not block), checks the descriptor is a regular file and reads
    * from the start until the end or `limit` bytes; `kind` tells what the path turned out to be.
+   * `expected` is the size a stat gave, so that a whole file is read into one buffer.
    */
-  readRegular(path: string, flags: number, limit: number): { kind: EntryInfo['kind']; data: Uint8Array | null };
+  readRegular(path: string, flags: number, limit: number, expected: number): { kind: EntryInfo['kind']; data: Uint8Array | null };
   /** Creates a file that must not exist yet, writes all bytes, sets the mode when given and flushes it. */
   writeNew(path: string, flags: number, createMode: number, bytes: Uint8Array, exactMode: number | null): void;
   /** Flushes a folder's entries to disk; folders some systems cannot open are ignored. */
@@ -53,15 +54,22 @@ const kindOf = (s) => s.isFile() ? 'file' : s.isDirectory() ? 'directory' : s.is
   : s.isCharacterDevice() || s.isBlockDevice() ? 'device' : s.isSymbolicLink() ? 'symlink' : 'other';
 const info = (s) => ({ kind: kindOf(s), size: Number(s.size), mode: Number(s.mode) & 0o7777, mtimeMs: Number(s.mtimeMs) });
 const own = (view) => { const copy = new Uint8Array(view.byteLength); copy.set(view); return copy; };
-const readUpTo = (fd, limit) => {
+// The expected size (and a byte, to see growth) is read into one buffer; only a file that holds more
+// than it said goes on in chunks up to the limit.
+const readUpTo = (fd, limit, expected) => {
   const chunks = []; let total = 0;
   while (total < limit) {
-    const chunk = new Uint8Array(Math.min(limit - total, 1 << 20));
-    const n = fs.readSync(fd, chunk, 0, chunk.length, total);
-    if (n === 0) break;
-    chunks.push(n === chunk.length ? chunk : chunk.subarray(0, n)); total += n;
+    const chunk = new Uint8Array(Math.min(limit - total, total === 0 ? expected + 1 : 1 << 20));
+    let filled = 0;
+    while (filled < chunk.length) {
+      const n = fs.readSync(fd, chunk, filled, chunk.length - filled, total + filled);
+      if (n === 0) break;
+      filled += n;
+    }
+    chunks.push(chunk.subarray(0, filled)); total += filled;
+    if (filled < chunk.length) break;
   }
-  if (chunks.length === 1 && chunks[0].byteLength === chunks[0].buffer.byteLength) return chunks[0];
+  if (chunks.length === 1) return chunks[0];
   const out = new Uint8Array(total); let at = 0;
   for (const c of chunks) { out.set(c, at); at += c.length; }
   return out;
@@ -69,11 +77,11 @@ const readUpTo = (fd, limit) => {
 const calls = {
   stat: (p) => info(fs.statSync(p)),
   lstat: (p) => info(fs.lstatSync(p)),
-  readRegular: (p, flags, limit) => {
+  readRegular: (p, flags, limit, expected) => {
     const fd = fs.openSync(p, flags);
     try {
       const kind = kindOf(fs.fstatSync(fd));
-      return { kind, data: kind === 'file' ? readUpTo(fd, limit) : null };
+      return { kind, data: kind === 'file' ? readUpTo(fd, limit, expected) : null };
     } finally { fs.closeSync(fd); }
   },
   writeNew: (p, flags, createMode, bytes, exactMode) => {

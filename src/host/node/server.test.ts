@@ -181,6 +181,16 @@ describe('static files', () => {
     expect((await send('/alias.html')).body.toString()).toContain('app');
   });
 
+  it('serves custom.dat only up to its own limit, far below a picture’s', async () => {
+    const folder = join(dir, 'assets', 'patches', 'big');
+    mkdirSync(folder);
+    writeFileSync(join(folder, 'custom.dat'), new Uint8Array(1024 * 1024 + 1));
+    writeFileSync(join(folder, 'sheet.png'), new Uint8Array(1024 * 1024 + 1));
+    expect((await send('/assets/patches/big/custom.dat')).status).toBe(404);
+    const picture = await send('/assets/patches/big/sheet.png');
+    expect([picture.status, picture.body.length]).toEqual([200, 1024 * 1024 + 1]);
+  });
+
   it('refuses a named pipe among its files at once and keeps serving', async () => {
     execFileSync('mkfifo', [join(dir, 'web', 'pipe.js')]);
     expect((await send('/pipe.js')).status).toBe(404);
