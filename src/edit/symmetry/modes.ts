@@ -92,6 +92,29 @@ export function symmetryCopies(mode: SymmetryMode): readonly SymmetryCopy[] {
   return COPIES[mode];
 }
 
+/** An inclusive rectangle of cells. */
+export interface CellRect {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** Where each of the mode's copies puts a rectangle of cells (clipped to the map first). */
+export function copyRects(mode: SymmetryMode, rect: CellRect): CellRect[] {
+  const x0 = Math.max(0, rect.x0);
+  const y0 = Math.max(0, rect.y0);
+  const x1 = Math.min(LAST_X, rect.x1);
+  const y1 = Math.min(LAST_Y, rect.y1);
+  if (x0 > x1 || y0 > y1) return [];
+  return COPIES[mode].map((copy) => {
+    const a = copy.target(x0, y0);
+    const b = copy.target(x1, y1);
+    const [ax, ay, bx, by] = [a % MAP_WIDTH, Math.floor(a / MAP_WIDTH), b % MAP_WIDTH, Math.floor(b / MAP_WIDTH)];
+    return { x0: Math.min(ax, bx), y0: Math.min(ay, by), x1: Math.max(ax, bx), y1: Math.max(ay, by) };
+  });
+}
+
 /** The halves and quarters Make Symmetric can copy from. */
 export type SymmetrySource = 'left' | 'right' | 'top' | 'bottom' | 'topLeft' | 'topRight' | 'bottomRight' | 'bottomLeft';
 

@@ -13,7 +13,7 @@ import { drawLabel, LABEL_HEIGHT, labelTextWidth } from './labels';
 import type { Ctx2D } from './labels';
 import { objectPreviewTiles, objectRectFits, objectRectName } from './objectPreviews';
 import { drawLiveRuler, drawPinnedMeasurements } from './rulerOverlay';
-import { drawSymmetryAxes, drawSymmetryDifferences } from './symmetryOverlay';
+import { drawCopyOutlines, drawSymmetryAxes, drawSymmetryDifferences, pendingEditRects } from './symmetryOverlay';
 import type { CellGeometry } from './rulerOverlay';
 
 /** The colours of the overlays; each tells the tool or whether a placement fits. */
@@ -105,6 +105,7 @@ export function drawOverlays(ctx: Ctx2D, labelContext: () => Ctx2D | null, scene
   drawComparison(ctx, state, scene.documentId, viewport, scene.width, scene.height);
   if (state.showSymmetryDifferences) drawSymmetryDifferences(ctx, geometry, scene, doc.map, doc.symmetryMode, scene.objects);
   drawSymmetryAxes(ctx, geometry, doc.symmetryMode);
+  if (doc.symmetryMode !== 'off') drawCopyOutlines(ctx, geometry, doc.symmetryMode, pendingEditRects(state, gestures, doc.isPasting));
 
   // Line preview.
   const line = gestures.line;

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { createEmptyMap } from '../../map/mapModel';
 import { MAP_WIDTH } from '../../map/tileWord';
 import type { SymmetryMode } from '../../edit/symmetry/modes';
-import { drawSymmetryAxes, drawSymmetryDifferences } from './symmetryOverlay';
+import { createTestEditor } from '../../edit/testing/createTestEditor';
+import { ToolType } from '../../edit/store/types';
+import type { GestureView } from '../gestures/CanvasGestures';
+import { drawCopyOutlines, drawSymmetryAxes, drawSymmetryDifferences, pendingEditRects } from './symmetryOverlay';
 
 // The whole map at 1 pixel per cell, so a cell's column is its pixel column.
 const geometry = { s: 1, originX: 0, originY: 0 };
@@ -46,5 +49,40 @@ describe('symmetry overlay', () => {
     expect(alphaAt(ctx, 4, 10)).toBe(0);
     drawSymmetryDifferences(ctx, geometry, { width: 256, height: 256 }, map, 'mirrorLeftRight');
     expect(alphaAt(ctx, 252, 10)).toBeGreaterThan(0);
+  });
+});
+
+describe('outlines of the copies to come', () => {
+  const idle = { active: false, startX: 0, startY: 0, endX: 0, endY: 0 };
+  const gestures = (over: Partial<GestureView>): GestureView => ({
+    hover: { x: -1, y: -1 },
+    line: idle,
+    objectRect: idle,
+    selectionDrag: idle,
+    selectionMove: { ...idle, origStartX: 0, origStartY: 0, origEndX: 0, origEndY: 0, grabOffsetX: 0, grabOffsetY: 0 },
+    ruler: { ...idle, waypoints: [] },
+    pastePreview: null,
+    sticker: undefined as never,
+    ...over,
+  });
+
+  it.each([
+    ['a flag under the pointer', ToolType.FLAG, gestures({ hover: { x: 20, y: 30 } }), [{ x0: 19, y0: 29, x1: 21, y1: 31 }]],
+    ['a turret under the pointer', ToolType.TURRET, gestures({ hover: { x: 20, y: 30 } }), [{ x0: 20, y0: 30, x1: 20, y1: 30 }]],
+    ['a bunker being dragged', ToolType.BUNKER, gestures({ hover: { x: 9, y: 9 }, objectRect: { active: true, startX: 14, startY: 12, endX: 10, endY: 10 } }), [{ x0: 10, y0: 10, x1: 14, y1: 12 }]],
+    ['a wall line being dragged', ToolType.WALL, gestures({ line: { active: true, startX: 0, startY: 0, endX: 2, endY: 0 } }), [0, 1, 2].map((x) => ({ x0: x, y0: 0, x1: x, y1: 0 }))],
+    ['nothing for the selection tool', ToolType.SELECT, gestures({ hover: { x: 20, y: 30 } }), []],
+  ])('takes %s as the edit to come', (_name, tool, view, expected) => {
+    const editor = createTestEditor();
+    editor.open();
+    editor.state.setTool(tool);
+    expect(pendingEditRects(editor.state, view, false)).toEqual(expected);
+  });
+
+  it('strokes the outline where the copy lands', () => {
+    const ctx = surface();
+    drawCopyOutlines(ctx, geometry, 'mirrorLeftRight', [{ x0: 19, y0: 29, x1: 21, y1: 31 }]);
+    expect(alphaAt(ctx, 234, 29)).toBeGreaterThan(0);
+    expect(alphaAt(ctx, 20, 30)).toBe(0);
   });
 });

@@ -1,8 +1,11 @@
+import { lineCells } from '../../edit/ruler';
 import type { MapData } from '../../map/mapModel';
 import { MAP_HEIGHT, MAP_WIDTH } from '../../map/tileWord';
 import type { CustomTableSource } from '../../edit/remap';
 import { findSymmetryDifferences, type SymmetryDifferences } from '../../edit/symmetry/findSymmetryDifferences';
-import type { SymmetryMode } from '../../edit/symmetry/modes';
+import { copyRects, type CellRect, type SymmetryMode } from '../../edit/symmetry/modes';
+import { ToolType, type EditorState } from '../../edit/store/types';
+import type { GestureView } from '../gestures/CanvasGestures';
 import type { Ctx2D } from './labels';
 import type { CellGeometry } from './rulerOverlay';
 
@@ -10,6 +13,7 @@ export const SYMMETRY_COLOURS = {
   axis: 'rgba(255, 80, 220, 0.85)',
   quadrantAxis: 'rgba(255, 80, 220, 0.45)',
   difference: 'rgba(255, 40, 120, 0.45)',
+  copy: 'rgba(255, 80, 220, 0.9)',
 } as const;
 
 const CENTRE_MARK_RADIUS = 7;
@@ -93,6 +97,50 @@ export function drawSymmetryDifferences(
     const y = (index - x) / MAP_WIDTH;
     if (x < x0 || x > x1 || y < y0 || y > y1) continue;
     ctx.fillRect(originX + x * s, originY + y * s, s, s);
+  }
+  ctx.restore();
+}
+
+const THREE_BY_THREE_TOOLS: ReadonlySet<string> = new Set<string>([ToolType.FLAG, ToolType.FLAG_POLE, ToolType.SPAWN, ToolType.SWITCH]);
+const SINGLE_CELL_TOOLS: ReadonlySet<string> = new Set<string>([ToolType.ERASER, ToolType.WARP, ToolType.SPAWN, ToolType.TURRET, ToolType.WALL_PENCIL, ToolType.FILL]);
+
+/**
+ * The cells the gesture in progress, or the next press, is about to change: a dragged rectangle, a
+ * pasted block, the brush or the object under the pointer; none when nothing is pending. A line
+ * gives each of its cells, so that its copies show as lines too.
+ */
+export function pendingEditRects(state: EditorState, gestures: GestureView, isPasting: boolean): CellRect[] {
+  const { line, objectRect: rect, hover, pastePreview } = gestures;
+  const tool = state.currentTool;
+  if (line.active) return lineCells(line.startX, line.startY, line.endX, line.endY).map(({ x, y }) => ({ x0: x, y0: y, x1: x, y1: y }));
+  if (rect.active) {
+    return [{ x0: Math.min(rect.startX, rect.endX), y0: Math.min(rect.startY, rect.endY), x1: Math.max(rect.startX, rect.endX), y1: Math.max(rect.startY, rect.endY) }];
+  }
+  if (isPasting && pastePreview && state.clipboard) {
+    const { width, height } = state.clipboard;
+    return [{ x0: pastePreview.x, y0: pastePreview.y, x1: pastePreview.x + width - 1, y1: pastePreview.y + height - 1 }];
+  }
+  if (hover.x < 0 || hover.y < 0) return [];
+  const { x, y } = hover;
+  const { warpType, spawnVariant } = state.gameObjectToolState;
+  const threeByThree = tool === ToolType.WARP ? warpType === 5 : tool === ToolType.SPAWN ? spawnVariant !== 1 : THREE_BY_THREE_TOOLS.has(tool);
+  if (threeByThree) return [{ x0: x - 1, y0: y - 1, x1: x + 1, y1: y + 1 }];
+  if (tool === ToolType.PENCIL) return [{ x0: x, y0: y, x1: x + state.tileSelection.width - 1, y1: y + state.tileSelection.height - 1 }];
+  return SINGLE_CELL_TOOLS.has(tool) ? [{ x0: x, y0: y, x1: x, y1: y }] : [];
+}
+
+/** Dashed outlines where the mode's copies of the pending edit will land. */
+export function drawCopyOutlines(ctx: Ctx2D, geometry: CellGeometry, mode: SymmetryMode, pending: readonly CellRect[]): void {
+  if (mode === 'off' || pending.length === 0) return;
+  const { s, originX, originY } = geometry;
+  ctx.save();
+  ctx.setLineDash([3, 3]);
+  ctx.strokeStyle = SYMMETRY_COLOURS.copy;
+  ctx.lineWidth = 1;
+  for (const rect of pending) {
+    for (const copy of copyRects(mode, rect)) {
+      ctx.strokeRect(originX + copy.x0 * s + 0.5, originY + copy.y0 * s + 0.5, (copy.x1 - copy.x0 + 1) * s - 1, (copy.y1 - copy.y0 + 1) * s - 1);
+    }
   }
   ctx.restore();
 }
