@@ -110,6 +110,15 @@ describe('menu bar', () => {
     expect(document.querySelector('.menu-popup')).toBeNull();
   });
 
+  it('keeps a submenu open when the item the pointer opened it on is clicked', async () => {
+    const { chosen } = await mount();
+    await userEvent.click(document.querySelector('#menu-view')!);
+    await userEvent.hover(item('Theme'));
+    await userEvent.click(item('Theme'));
+    await userEvent.click(item('Dark'));
+    expect(chosen).toEqual(['view.theme.dark']);
+  });
+
   it('chooses an item by click and shows shortcuts and separators', async () => {
     const { chosen } = await mount();
     await userEvent.click(document.querySelector('#menu-file')!);

@@ -76,7 +76,8 @@ function MenuList({
                 aria-haspopup="menu"
                 aria-expanded={open}
                 className="menu-item"
-                onClick={() => setOpenSubmenu(open ? null : entry.id)}
+                // The pointer opened it on the way in; a click must not close it again.
+                onClick={() => setOpenSubmenu(entry.id)}
                 onKeyDown={(e) => {
                   if (e.key === 'ArrowRight' || e.key === 'Enter') {
                     e.preventDefault();
