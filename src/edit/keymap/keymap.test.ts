@@ -148,6 +148,18 @@ describe('contexts and focus', () => {
     expect(ran).toEqual(['second', 'first']);
   });
 
+  it('asks a fallback handler (a menu item) only after every other handler of the command declined', () => {
+    const keymap = createKeymap();
+    const ran: string[] = [];
+    let toolbarTakes = true;
+    keymap.register('file.save-as', () => void ran.push('menu'), { fallback: true });
+    keymap.register('file.save-as', () => (toolbarTakes ? void ran.push('toolbar') : false));
+    keymap.keyDown(press('S', { ctrlKey: true, shiftKey: true }), FREE);
+    toolbarTakes = false;
+    keymap.keyDown(press('S', { ctrlKey: true, shiftKey: true }), FREE);
+    expect(ran).toEqual(['toolbar', 'menu']);
+  });
+
   it('holds the pan key from its press to its release or the loss of focus', () => {
     const keymap = createKeymap();
     keymap.register('view.pan', () => true);

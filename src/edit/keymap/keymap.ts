@@ -50,8 +50,11 @@ function matches(parsed: ParsedKey, press: KeyPress): boolean {
  * which context; the parts of the program register what each command does.
  */
 export interface Keymap {
-  /** Makes a handler run a command; returns the function that removes it. Later handlers are asked first. */
-  register(command: string, handler: KeyHandler): () => void;
+  /**
+   * Makes a handler run a command; returns the function that removes it. Later handlers are asked
+   * first; a `fallback` handler (the menu item of the command) only after all the others.
+   */
+  register(command: string, handler: KeyHandler, options?: { fallback?: boolean }): () => void;
   /** Registers several commands at once; returns the function that removes them all. */
   registerAll(handlers: Readonly<Record<string, KeyHandler>>): () => void;
   /** Runs the command a key is bound to; true when a handler took it (the caller stops the event). */
@@ -69,16 +72,18 @@ export interface Keymap {
 /** Makes a keymap over a binding table (the program's own when none is given). */
 export function createKeymap(table: readonly KeyBinding[] = KEYMAP): Keymap {
   const handlers = new Map<string, KeyHandler[]>();
+  const fallbacks = new Map<string, KeyHandler[]>();
   const ordered = CONTEXT_ORDER.flatMap((context) => table.filter((b) => b.context === context));
   const parsed = new Map(table.map((b) => [b, b.keys.map(parseKey)]));
   const held = new Map<string, string>();
   const holdListeners = new Set<() => void>();
   const notifyHold = () => holdListeners.forEach((listener) => listener());
 
-  const register = (command: string, handler: KeyHandler) => {
-    const list = handlers.get(command) ?? [];
+  const register = (command: string, handler: KeyHandler, options: { fallback?: boolean } = {}) => {
+    const lists = options.fallback ? fallbacks : handlers;
+    const list = lists.get(command) ?? [];
     list.unshift(handler);
-    handlers.set(command, list);
+    lists.set(command, list);
     return () => {
       const index = list.indexOf(handler);
       if (index >= 0) list.splice(index, 1);
@@ -102,7 +107,7 @@ export function createKeymap(table: readonly KeyBinding[] = KEYMAP): Keymap {
       for (const binding of ordered) {
         const key = parsed.get(binding)!.find((p) => matches(p, press));
         if (!key || !allowed(binding, key, focus)) continue;
-        for (const handler of [...(handlers.get(binding.command) ?? [])]) {
+        for (const handler of [...(handlers.get(binding.command) ?? []), ...(fallbacks.get(binding.command) ?? [])]) {
           if (handler(press) === false) continue;
           if (binding.hold && !held.has(binding.command)) {
             held.set(binding.command, key.key);

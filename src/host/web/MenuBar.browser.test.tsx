@@ -3,6 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { buildMenuTemplate, withDocumentList, type MenuCommandItem } from '../common/menuTemplate';
+import { windowKeymap } from '../../edit/keymap/windowKeyboard';
 import { MenuBar } from './MenuBar';
 import { runEditRole } from './menuRoles';
 import './styles.css';
@@ -108,6 +109,24 @@ describe('menu bar', () => {
     await settle();
     expect(chosen).toEqual(['window.document.2']);
     expect(document.querySelector('.menu-popup')).toBeNull();
+  });
+
+  it("runs an item from its key when no other part of the program runs the item's command", async () => {
+    const { chosen } = await mount();
+    await userEvent.keyboard('{Control>}{Shift>}S{/Shift}{/Control}{Control>}e{/Control}');
+    expect(chosen).toEqual(['file.save-as', 'view.center-selection']);
+    const ran: string[] = [];
+    const remove = windowKeymap.register('file.save-as', () => void ran.push('toolbar'));
+    await userEvent.keyboard('{Control>}{Shift>}S{/Shift}{/Control}');
+    remove();
+    expect(ran).toEqual(['toolbar']);
+    expect(chosen).toEqual(['file.save-as', 'view.center-selection']);
+  });
+
+  it('leaves a disabled item to the page when its key is pressed', async () => {
+    const { chosen } = await mount('auto', 'linux', undefined, (i) => i.id !== 'view.center-selection');
+    await userEvent.keyboard('{Control>}e{/Control}');
+    expect(chosen).toEqual([]);
   });
 
   it('keeps a submenu open when the item the pointer opened it on is clicked', async () => {

@@ -1,8 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import type { MenuBarTemplate, MenuCommandItem, MenuEntry, TopMenu } from '../common/menuTemplate';
-import { shortcutText } from '../../edit/keymap/keymapTable';
+import { bindingOf, shortcutText } from '../../edit/keymap/keymapTable';
+import { attachWindowKeyboard, windowKeymap } from '../../edit/keymap/windowKeyboard';
 
 const MODIFIER_KEYS = new Set(['Shift', 'Control', 'Alt', 'Meta', 'AltGraph']);
+
+function commandItems(entries: MenuEntry[]): MenuCommandItem[] {
+  return entries.flatMap((entry) => (entry.type === 'separator' ? [] : entry.type === 'submenu' ? commandItems(entry.items) : [entry]));
+}
 
 /** The item of an open menu that a plain key press chooses by its access key. */
 function accessKeyItem(entries: MenuEntry[], event: { key: string; ctrlKey: boolean; metaKey: boolean; altKey: boolean }): MenuCommandItem | undefined {
@@ -160,8 +165,8 @@ export function MenuBar({
   // Where the focus was before the keyboard took it into a menu; it goes back there on close, so
   // Cut, Copy and Paste chosen from the keyboard still act on that text field.
   const returnFocus = useRef<HTMLElement | null>(null);
-  const latest = useRef({ menu, platform, onChoose });
-  latest.current = { menu, platform, onChoose };
+  const latest = useRef({ menu, platform, onChoose, isEnabled });
+  latest.current = { menu, platform, onChoose, isEnabled };
 
   function closeMenu() {
     setOpenMenu(null);
@@ -170,6 +175,33 @@ export function MenuBar({
     const focus = document.activeElement;
     if (target?.isConnected && (focus === null || focus === document.body || bar.current?.contains(focus))) target.focus({ preventScroll: true });
   }
+
+  // An item's key runs the item when no other part of the program runs its command.
+  const boundIds = menu
+    .flatMap((m) => commandItems(m.items))
+    .map((item) => item.id)
+    .filter((id) => bindingOf(id) !== undefined)
+    .join(' ');
+  useEffect(() => {
+    const ids = new Set(boundIds.split(' ').filter(Boolean));
+    const removers = [...ids].map((id) =>
+      windowKeymap.register(
+        id,
+        () => {
+          const { menu: current, onChoose: choose, isEnabled: enabled } = latest.current;
+          const item = current.flatMap((m) => commandItems(m.items)).find((i) => i.id === id);
+          if (!item || !enabled(item)) return false;
+          choose(item);
+        },
+        { fallback: true },
+      ),
+    );
+    const detachKeys = attachWindowKeyboard();
+    return () => {
+      removers.forEach((remove) => remove());
+      detachKeys();
+    };
+  }, [boundIds]);
 
   useEffect(() => {
     function onKeyDown(event: KeyboardEvent) {
