@@ -87,7 +87,7 @@ export class MapCanvasController {
       pickTile: (word) => this.store.getState().setSelectedTile(word),
       undo: () => this.store.getState().undo(),
       requestOverlayRedraw: () => this.requestOverlayRedraw(),
-      setPanning: () => this.showCursor(),
+      setPanning: () => this.showPanning(),
       panKeyHeld: () => windowKeymap.isHeld('view.pan'),
       gestures: this.gestures,
       now: () => performance.now(),
@@ -316,7 +316,14 @@ export class MapCanvasController {
       gestures: this.gestures,
       borderColour: border,
       drawTile: this.tileset ? (target, word, x, y, size, frame) => this.engine.renderTile(target, word, x, y, size, frame) : null,
+      panning: this.navigator.isPanning() || windowKeymap.isHeld('view.pan'),
     });
+  }
+
+  /** Panning shows in the cursor, and the brush preview steps aside for it. */
+  private showPanning(): void {
+    this.showCursor();
+    this.requestOverlayRedraw();
   }
 
   /** The grabbing hand while panning, the open hand while the pan key is held, else the tool's cursor. */
@@ -338,7 +345,7 @@ export class MapCanvasController {
         'map.nudge': toGestures,
         'view.pan': () => true,
       }),
-      windowKeymap.onHoldChange(() => this.showCursor()),
+      windowKeymap.onHoldChange(() => this.showPanning()),
       attachWindowKeyboard(),
     );
   }

@@ -61,6 +61,8 @@ export interface OverlayScene {
   /** Null while no tileset is loaded: previews then show only their outlines. */
   drawTile: TileDrawer | null;
   objects?: GameObjectSystem;
+  /** True while the view is panned by hand (Space held or a pan drag): the brush is not about to paint. */
+  panning?: boolean;
 }
 
 /**
@@ -163,7 +165,7 @@ export function drawOverlays(ctx: Ctx2D, labelContext: () => Ctx2D | null, scene
   if (hover.x >= 0 && hover.y >= 0 && !line.active) {
     const { x, y } = hover;
     outlineCell(x, y, OVERLAY_COLOURS.hover, 1, 2);
-    if (tool === ToolType.PENCIL && drawTile) {
+    if (tool === ToolType.PENCIL && drawTile && !scene.panning) {
       // What the next press puts down, drawn from the pencil's own brush so the two never differ.
       ctx.save();
       ctx.globalAlpha = BRUSH_PREVIEW_ALPHA;
@@ -173,7 +175,7 @@ export function drawOverlays(ctx: Ctx2D, labelContext: () => Ctx2D | null, scene
       }
       ctx.restore();
     }
-    if (tool === ToolType.ERASER) {
+    if (tool === ToolType.ERASER && !scene.panning) {
       fillCell(x, y, OVERLAY_COLOURS.eraserFill);
       outlineCell(x, y, OVERLAY_COLOURS.eraserOutline, 1, 2);
     }

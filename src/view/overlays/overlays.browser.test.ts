@@ -266,6 +266,23 @@ describe('tile previews', () => {
     expect(rig.editor.doc(rig.id).modified).toBe(false);
   });
 
+  it('hides the brush while the pan key is held', async () => {
+    const rig = await makeRig(ToolType.PENCIL);
+    rig.controller.setImages(tileset, null, null);
+    rig.editor.state.setSelectedTile(240);
+    rig.controller.gestures.move(at(4, 4, 0));
+    await frames();
+    expect(pixel(rig.layers.overlay, 4 * 16 + 8, 4 * 16 + 8)).toEqual(halfFaded(240));
+    const space = (type: 'keydown' | 'keyup') => window.dispatchEvent(new KeyboardEvent(type, { key: ' ', bubbles: true, cancelable: true }));
+    space('keydown');
+    await frames();
+    expect(pixel(rig.layers.overlay, 4 * 16 + 8, 4 * 16 + 8)[3]).toBe(0);
+    expect(rig.layers.overlay.style.cursor).toBe('grab');
+    space('keyup');
+    await frames();
+    expect(pixel(rig.layers.overlay, 4 * 16 + 8, 4 * 16 + 8)).toEqual(halfFaded(240));
+  });
+
   it('clips the brush at the map edge', async () => {
     const rig = await makeRig(ToolType.PENCIL);
     rig.controller.setImages(tileset, null, null);
