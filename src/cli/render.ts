@@ -1,10 +1,10 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { readImagePixels, writePngFile } from '../host/node/imageFiles';
+import { readImagePixels, writeBandedPngFile, writePngFile } from '../host/node/imageFiles';
 import { programPaths } from '../host/node/programPaths';
 import { ASPECT_PRESETS, type AspectPreset } from '../map/overview/aspectRatio';
 import { CLASSIC_BACKGROUND, planOverviewExport, type BackgroundMode, type CropMode, type SelectionCorners } from '../map/overview/exportPlan';
-import { parseHexColour, renderOverviewPixels, scaleOverview, type PixelBackground } from '../map/overview/overviewPixels';
+import { drawOverviewBand, overviewSize, parseHexColour, renderOverviewPixels, scaleOverview, type PixelBackground } from '../map/overview/overviewPixels';
 import { DEFAULT_PATCH_NAME, findPatchImage } from '../map/patchFolder';
 import type { RgbaPixels } from '../map/png/pngCodec';
 import { MAP_HEIGHT, MAP_WIDTH, TILE_SIZE } from '../map/tileWord';
@@ -146,6 +146,9 @@ async function pixelBackground(request: RenderRequest, patch: PatchPictures): Pr
   }
 }
 
+/** Cell rows drawn and compressed at a time: 4 MB of pixels for a whole-map picture. */
+const BAND_CELL_ROWS = 16;
+
 const NO_SELECTION: SelectionCorners = { startX: 0, startY: 0, endX: 0, endY: 0, active: false };
 
 /** Renders one map to its picture; resolves to the picture's size, or to why it could not be written. */
@@ -165,10 +168,18 @@ async function renderOne(request: RenderRequest, patch: PatchPictures, file: str
     hasCustomImage: false,
   });
   if (!plan.ok) return { error: plan.error };
-  const pixels = scaleOverview(renderOverviewPixels(loaded.map.tiles, patch.tileset, plan.box, background!, { frame: request.frame }), request.scale);
-  const written = await writePngFile(output, pixels);
-  if (!written.success) return { error: written.error };
-  return { width: pixels.width, height: pixels.height };
+  const tiles = loaded.map.tiles;
+  const options = { frame: request.frame };
+  if (request.scale !== TILE_SIZE) {
+    const pixels = scaleOverview(renderOverviewPixels(tiles, patch.tileset, plan.box, background!, options), request.scale);
+    const written = await writePngFile(output, pixels);
+    return written.success ? pixels : { error: written.error };
+  }
+  const { width, height } = overviewSize(plan.box);
+  const written = await writeBandedPngFile(output, width, height, BAND_CELL_ROWS * TILE_SIZE, (target, top, rows) =>
+    drawOverviewBand(target, tiles, patch.tileset, plan.box, background!, top / TILE_SIZE, rows / TILE_SIZE, options),
+  );
+  return written.success ? { width, height } : { error: written.error };
 }
 
 /** `kestro-map render`: the overview pictures of one or more maps, without the window. */

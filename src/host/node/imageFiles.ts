@@ -2,11 +2,13 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { HostResult } from '../common/HostServices';
 import { decodeImagePixels } from '../../map/images/decodeImagePixels';
+import { adler32, pngFromBands, scanlinesOf, type CompressedBand } from '../../map/png/parallelZlib';
 import { encodePng, type RgbaPixels, type ZlibTransform } from '../../map/png/pngCodec';
 import { readFile, writeFile } from './fileAccess';
 
 const inflateAsync = promisify(zlib.inflate);
 const deflateAsync = promisify(zlib.deflate);
+const deflateRawAsync = promisify(zlib.deflateRaw);
 
 const asBytes = (buffer: Buffer): Uint8Array => new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
 
@@ -33,4 +35,39 @@ export async function readImagePixels(path: string): Promise<HostResult<{ pixels
 /** Writes pixels as a PNG file (replacing it atomically), quickly rather than smallest. */
 export async function writePngFile(path: string, pixels: Readonly<RgbaPixels>): Promise<HostResult> {
   return writeFile(path, await encodePng(pixels, { filter: 'none', deflate: fastDeflate }));
+}
+
+/** Bands compressed at once: zlib's threads work on these while the next band is drawn. */
+const BANDS_IN_FLIGHT = 4;
+
+/**
+ * Writes a large picture as PNG without holding it whole: `drawBand` fills a reused buffer with
+ * `rows` pixel rows from `top`, each band's scanlines are compressed on zlib's threads while the
+ * next is drawn, and the pieces join into one stream.
+ */
+export async function writeBandedPngFile(
+  path: string,
+  width: number,
+  height: number,
+  bandRows: number,
+  drawBand: (target: Uint8ClampedArray, top: number, rows: number) => void,
+): Promise<HostResult> {
+  const pixels = new Uint8ClampedArray(width * bandRows * 4);
+  const bytes = new Uint8Array(pixels.buffer);
+  const scanlineBuffers = Array.from({ length: BANDS_IN_FLIGHT }, () => new Uint8Array((width * 4 + 1) * bandRows));
+  const jobs: Promise<CompressedBand>[] = [];
+  for (let top = 0, index = 0; top < height; top += bandRows, index++) {
+    const rows = Math.min(bandRows, height - top);
+    // A buffer is reused once the band compressed from it is done.
+    if (index >= BANDS_IN_FLIGHT) await jobs[index - BANDS_IN_FLIGHT];
+    drawBand(pixels, top, rows);
+    const scanlines = scanlinesOf(bytes.subarray(0, width * 4 * rows), width, scanlineBuffers[index % BANDS_IN_FLIGHT]);
+    const last = top + rows >= height;
+    const finishFlush = last ? zlib.constants.Z_FINISH : zlib.constants.Z_SYNC_FLUSH;
+    const deflated = deflateRawAsync(scanlines, { level: 1, finishFlush });
+    // Summed here while zlib's threads compress.
+    const adler = adler32(scanlines);
+    jobs.push(deflated.then((buffer) => ({ deflated: asBytes(buffer), adler, length: scanlines.length })));
+  }
+  return writeFile(path, pngFromBands(width, height, await Promise.all(jobs)));
 }

@@ -54,37 +54,54 @@ function words(pixels: Readonly<RgbaPixels>): Int32Array {
   return new Int32Array(pixels.data.buffer, pixels.data.byteOffset, pixels.data.byteLength >> 2);
 }
 
-/** Copies the source rectangle (fractional, in source pixels) over the whole output, nearest-neighbour. */
-function drawScaled(out: Int32Array, width: number, height: number, image: Readonly<RgbaPixels>, sx: number, sy: number, sw: number, sh: number): void {
-  if (image.width === 0 || image.height === 0) return;
+/** The rows `top` to `top + rows` of a picture in a buffer of its own, `width` pixels wide. */
+interface Band {
+  out: Int32Array;
+  width: number;
+  height: number;
+  top: number;
+  rows: number;
+}
+
+/**
+ * Copies the source rectangle (fractional, in source pixels), scaled nearest-neighbour over the whole
+ * picture, into the band's rows.
+ */
+function drawScaled(band: Band, image: Readonly<RgbaPixels>, sx: number, sy: number, sw: number, sh: number): void {
+  const { out, width, height, top, rows } = band;
+  if (image.width === 0 || image.height === 0) {
+    out.fill(0);
+    return;
+  }
   const src = words(image);
   const columns = new Int32Array(width);
   for (let x = 0; x < width; x++) columns[x] = Math.min(image.width - 1, Math.floor(sx + ((x + 0.5) * sw) / width));
-  for (let y = 0; y < height; y++) {
-    const row = Math.min(image.height - 1, Math.floor(sy + ((y + 0.5) * sh) / height)) * image.width;
+  for (let y = 0; y < rows; y++) {
+    const row = Math.min(image.height - 1, Math.floor(sy + ((top + y + 0.5) * sh) / height)) * image.width;
     const base = y * width;
     for (let x = 0; x < width; x++) out[base + x] = src[row + columns[x]!]!;
   }
 }
 
-function paintBackground(out: Int32Array, width: number, height: number, box: CropBox, background: PixelBackground): void {
+function paintBackground(band: Band, box: CropBox, background: PixelBackground): void {
   switch (background.mode) {
     case 'transparent':
+      band.out.fill(0);
       return;
     case 'fill': {
       const [r, g, b, a] = background.rgba;
-      out.fill((a << 24) | (b << 16) | (g << 8) | r);
+      band.out.fill((a << 24) | (b << 16) | (g << 8) | r);
       return;
     }
     case 'farplane': {
       const { width: fw, height: fh } = background.image;
       const sx = (box.minX * TILE_SIZE * fw) / MAP_PIXELS;
       const sy = (box.minY * TILE_SIZE * fh) / MAP_PIXELS;
-      drawScaled(out, width, height, background.image, sx, sy, (width * fw) / MAP_PIXELS, (height * fh) / MAP_PIXELS);
+      drawScaled(band, background.image, sx, sy, (band.width * fw) / MAP_PIXELS, (band.height * fh) / MAP_PIXELS);
       return;
     }
     case 'image':
-      drawScaled(out, width, height, background.image, 0, 0, background.image.width, background.image.height);
+      drawScaled(band, background.image, 0, 0, background.image.width, background.image.height);
   }
 }
 
@@ -132,38 +149,45 @@ function blend(src: number, dst: number): number {
   return (Math.round(oa) << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0);
 }
 
+/** The size in pixels of the overview picture of a box (the whole map when null), 16 per cell. */
+export function overviewSize(box: CropBox | null): { width: number; height: number } {
+  const crop = box ?? FULL_MAP_BOX;
+  return { width: (crop.maxX - crop.minX + 1) * TILE_SIZE, height: (crop.maxY - crop.minY + 1) * TILE_SIZE };
+}
+
 /**
- * The overview picture of the box (the whole map when null) at 16 pixels per cell: the background,
- * then every cell's tile unscaled with its transparency. Empty cells, animations without frames and
- * tiles outside the tileset draw nothing. DOM-free, so the window and the command line draw the
- * same pixels.
+ * Draws the cell rows `firstRow` to `firstRow + rowCount` (counted from the box's top) of the overview
+ * picture into `target`, a buffer of exactly those pixel rows. Large pictures are drawn a band at a
+ * time into one reused buffer, which keeps their memory small and warm.
  */
-export function renderOverviewPixels(
+export function drawOverviewBand(
+  target: Uint8ClampedArray,
   tiles: ArrayLike<number>,
   tileset: Readonly<RgbaPixels>,
   box: CropBox | null,
   background: PixelBackground,
+  firstRow: number,
+  rowCount: number,
   options: OverviewPixelOptions = {},
-): RgbaPixels {
+): void {
   const crop = box ?? FULL_MAP_BOX;
   const frame = options.frame ?? null;
-  const width = (crop.maxX - crop.minX + 1) * TILE_SIZE;
-  const height = (crop.maxY - crop.minY + 1) * TILE_SIZE;
-  const data = new Uint8ClampedArray(width * height * 4);
-  const out = new Int32Array(data.buffer);
-  paintBackground(out, width, height, crop, background);
+  const { width, height } = overviewSize(crop);
+  const out = new Int32Array(target.buffer, target.byteOffset, rowCount * TILE_SIZE * width);
+  paintBackground({ out, width, height, top: firstRow * TILE_SIZE, rows: rowCount * TILE_SIZE }, crop, background);
 
   const src = words(tileset);
   const coverage = tileCoverage(tileset);
   const tw = tileset.width;
-  for (let cy = crop.minY; cy <= crop.maxY; cy++) {
+  const top = crop.minY + firstRow;
+  for (let cy = top; cy < top + rowCount; cy++) {
     for (let cx = crop.minX; cx <= crop.maxX; cx++) {
       const tile = overviewTileOf(tiles[cy * MAP_WIDTH + cx]!, frame);
       if (tile === null || tile >= coverage.length) continue;
       const kind = coverage[tile]!;
       if (kind === Coverage.Clear) continue;
       let s = Math.floor(tile / TILESET_COLUMNS) * TILE_SIZE * tw + (tile % TILESET_COLUMNS) * TILE_SIZE;
-      let d = (cy - crop.minY) * TILE_SIZE * width + (cx - crop.minX) * TILE_SIZE;
+      let d = (cy - top) * TILE_SIZE * width + (cx - crop.minX) * TILE_SIZE;
       if (kind === Coverage.Opaque) {
         for (let py = 0; py < TILE_SIZE; py++, s += tw - TILE_SIZE, d += width - TILE_SIZE) {
           for (let px = 0; px < TILE_SIZE; px++) out[d++] = src[s++]!;
@@ -180,6 +204,24 @@ export function renderOverviewPixels(
       }
     }
   }
+}
+
+/**
+ * The overview picture of the box (the whole map when null) at 16 pixels per cell: the background,
+ * then every cell's tile unscaled with its transparency. Empty cells, animations without frames and
+ * tiles outside the tileset draw nothing. DOM-free, so the window and the command line draw the
+ * same pixels.
+ */
+export function renderOverviewPixels(
+  tiles: ArrayLike<number>,
+  tileset: Readonly<RgbaPixels>,
+  box: CropBox | null,
+  background: PixelBackground,
+  options: OverviewPixelOptions = {},
+): RgbaPixels {
+  const { width, height } = overviewSize(box);
+  const data = new Uint8ClampedArray(width * height * 4);
+  drawOverviewBand(data, tiles, tileset, box, background, 0, height / TILE_SIZE, options);
   return { width, height, data };
 }
 

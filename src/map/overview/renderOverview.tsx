@@ -2,10 +2,11 @@ import { decodeImagePixels } from '../images/decodeImagePixels';
 import { imageSourceOf } from '../images/imageSources';
 import type { PatchImage } from '../patchImage';
 import type { BandReply, BandRequest } from '../png/bandWorker';
-import { compressBandSync, encodePngInBands, type CompressBand, type CompressedBand } from '../png/parallelZlib';
+import { compressBandSync, pngFromBands, type CompressBand, type CompressedBand } from '../png/parallelZlib';
 import type { RgbaPixels } from '../png/pngCodec';
 import { CLASSIC_BACKGROUND, fillColorOf, PNG_FAILED } from './exportPlan';
-import { parseHexColour, renderOverviewPixels, type PixelBackground } from './overviewPixels';
+import { drawOverviewBand, overviewSize, parseHexColour, type PixelBackground } from './overviewPixels';
+import { TILE_SIZE } from '../tileWord';
 import type { CropBox } from './smartCrop';
 
 /** What the overview draws behind the tiles. */
@@ -75,11 +76,14 @@ const WARM_UP_ROWS = 256;
 let pool: Worker[] | null = null;
 let nextRequest = 0;
 const waiting = new Map<number, { resolve(band: CompressedBand): void; reject(error: Error): void }>();
+/** Band buffers the workers handed back, drawn into again by the next bands. */
+const spareBands: ArrayBuffer[] = [];
 
 function bandWorkers(): Worker[] {
   pool ??= Array.from({ length: threadCount() }, () => {
     const worker = new Worker(new URL('../png/bandWorker.ts', import.meta.url), { type: 'module' });
     worker.onmessage = (event: MessageEvent<BandReply>) => {
+      if (spareBands.length < threadCount()) spareBands.push(event.data.rows.buffer as ArrayBuffer);
       waiting.get(event.data.id)?.resolve(event.data.compressed);
       waiting.delete(event.data.id);
     };
@@ -97,18 +101,29 @@ function bandWorkers(): Worker[] {
   return pool;
 }
 
-/** Compresses a band on one of the pool's threads, or on this one where workers cannot run. */
+/**
+ * Compresses a band on one of the pool's threads, or on this one where workers cannot run. The band's
+ * rows must fill their buffer, which is handed over to the thread.
+ */
 const compressOnWorker: CompressBand = (band) => {
   if (typeof Worker === 'undefined') return Promise.resolve(compressBandSync(band));
   const workers = bandWorkers();
   const id = nextRequest++;
-  const rows = band.rows.slice(); // only a whole buffer can be handed over
   return new Promise<CompressedBand>((resolve, reject) => {
     waiting.set(id, { resolve, reject });
-    const request: BandRequest = { id, band: { ...band, rows } };
-    workers[id % workers.length]!.postMessage(request, [rows.buffer]);
+    const request: BandRequest = { id, band };
+    workers[id % workers.length]!.postMessage(request, [band.rows.buffer]);
   });
 };
+
+/** A buffer for one band's pixels: a spare one handed back by a worker, or a new one. */
+function bandBuffer(bytes: number): Uint8ClampedArray {
+  const spare = spareBands.findIndex((buffer) => buffer.byteLength === bytes);
+  return spare >= 0 ? new Uint8ClampedArray(spareBands.splice(spare, 1)[0]!) : new Uint8ClampedArray(bytes);
+}
+
+/** Cell rows drawn and compressed as one band: 4 MB of pixels for a whole-map picture. */
+const BAND_CELL_ROWS = 16;
 
 /**
  * Gets an export ready while the user chooses its options: starts the compressing threads and
@@ -125,9 +140,18 @@ export function prepareOverviewExport(images: readonly (PatchImage | null)[]): v
  */
 export async function renderOverviewPng(tiles: ArrayLike<number>, tileset: PatchImage, box: CropBox | null, background: OverviewBackground): Promise<Uint8Array> {
   const [tilesetPixels, behind] = await Promise.all([exportPixelsOf(tileset), pixelBackground(background)]);
-  const pixels = renderOverviewPixels(tiles, tilesetPixels, box, behind);
+  const { width, height } = overviewSize(box);
+  const cellRows = height / TILE_SIZE;
+  // Each band goes to a thread as soon as it is drawn, so compressing overlaps drawing the next.
+  const bands: Promise<CompressedBand>[] = [];
+  for (let top = 0; top < cellRows; top += BAND_CELL_ROWS) {
+    const rows = Math.min(BAND_CELL_ROWS, cellRows - top);
+    const pixels = bandBuffer(width * rows * TILE_SIZE * 4);
+    drawOverviewBand(pixels, tiles, tilesetPixels, box, behind, top, rows);
+    bands.push(compressOnWorker({ rows: new Uint8Array(pixels.buffer), width, last: top + rows >= cellRows, level: EXPORT_ZLIB_LEVEL }));
+  }
   try {
-    return await encodePngInBands(pixels, threadCount(), EXPORT_ZLIB_LEVEL, compressOnWorker);
+    return pngFromBands(width, height, await Promise.all(bands));
   } catch {
     throw new Error(PNG_FAILED);
   }

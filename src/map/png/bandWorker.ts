@@ -6,15 +6,16 @@ export interface BandRequest {
   band: RowBand;
 }
 
-/** The compressed band, under the request's id. */
+/** The compressed band under the request's id, with the band's rows handed back for reuse. */
 export interface BandReply {
   id: number;
   compressed: CompressedBand;
+  rows: Uint8Array;
 }
 
 self.onmessage = (event: MessageEvent<BandRequest>) => {
   const { id, band } = event.data;
   const compressed = compressBandSync(band);
-  const reply: BandReply = { id, compressed };
-  (self as unknown as { postMessage(message: unknown, transfer: Transferable[]): void }).postMessage(reply, [compressed.deflated.buffer]);
+  const reply: BandReply = { id, compressed, rows: band.rows };
+  (self as unknown as { postMessage(message: unknown, transfer: Transferable[]): void }).postMessage(reply, [compressed.deflated.buffer, band.rows.buffer]);
 };

@@ -1,7 +1,7 @@
-import { inflateSync } from 'node:zlib';
+import { deflateSync, inflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { adler32, adler32Combine, compressBandSync, encodePngInBands, type CompressBand } from './parallelZlib';
+import { adler32, adler32Combine, compressBandSync, pngFromBands } from './parallelZlib';
 
 /** Bytes that repeat in places, as tile pictures do, with noise between. */
 function sampleBytes(length: number, seed = 3): Uint8Array {
@@ -22,33 +22,43 @@ describe('Adler-32', () => {
     expect(adler32(new TextEncoder().encode(text))).toBe(expected);
   });
 
+  it('gives zlib’s checksum at every alignment and length, on runs long enough to need reducing', () => {
+    const bytes = sampleBytes(20_011).map((v, i) => (i % 7 === 0 ? 255 : v));
+    for (const [start, end] of [[0, 20_011], [1, 20_000], [2, 9_003], [3, 3], [5, 6]]) {
+      const run = bytes.subarray(start, end);
+      const stream = deflateSync(run);
+      expect(adler32(run)).toBe(stream.readUInt32BE(stream.length - 4));
+    }
+    const full = new Uint8Array(50_000).fill(255);
+    const stored = deflateSync(full);
+    expect(adler32(full)).toBe(stored.readUInt32BE(stored.length - 4));
+  });
+
   it.each([0, 1, 5551, 5552, 70_000])('combines two runs split after %i bytes as the whole', (cut) => {
     const bytes = sampleBytes(140_001);
     expect(adler32Combine(adler32(bytes.subarray(0, cut)), adler32(bytes.subarray(cut)), bytes.length - cut)).toBe(adler32(bytes));
   });
 });
 
-describe('encodePngInBands', () => {
+describe('PNG files from bands compressed apart', () => {
   const width = 300;
-  const rgba = (height: number) => ({ width, height, data: new Uint8ClampedArray(sampleBytes(width * height * 4).buffer) });
-  const onThisThread: CompressBand = async (band) => compressBandSync(band);
 
   it.each([
-    ['one band', 1, 70],
-    ['bands of unequal height', 3, 200],
-    ['more bands asked for than rows allow', 16, 130],
-  ])('writes a PNG other decoders read exactly, in %s', async (_, bands, height) => {
-    const pixels = rgba(height);
-    const seen: number[] = [];
-    const png = await encodePngInBands(pixels, bands, 1, async (band) => {
-      seen.push(band.rows.length / (width * 4));
-      return onThisThread(band);
+    ['one band', [70]],
+    ['bands of unequal height', [64, 64, 7]],
+    ['bands of one row', [1, 1, 1]],
+  ])('are read exactly by other decoders, in %s', (_, heights) => {
+    const height = heights.reduce((a, b) => a + b, 0);
+    const data = sampleBytes(width * height * 4);
+    let top = 0;
+    const bands = heights.map((rows, i) => {
+      const band = compressBandSync({ rows: data.subarray(top * width * 4, (top + rows) * width * 4), width, last: i === heights.length - 1, level: 1 });
+      top += rows;
+      return band;
     });
-    const read = PNG.sync.read(Buffer.from(png));
+    const read = PNG.sync.read(Buffer.from(pngFromBands(width, height, bands)));
     expect([read.width, read.height]).toEqual([width, height]);
-    expect(Buffer.from(read.data).equals(Buffer.from(pixels.data.buffer))).toBe(true);
-    expect(seen.reduce((a, b) => a + b, 0)).toBe(height);
-    expect(Math.min(...seen)).toBeGreaterThan(0);
+    expect(Buffer.from(read.data).equals(Buffer.from(data))).toBe(true);
   });
 
   it('ends only the last band with the final block, so the joined stream holds every row', () => {

@@ -1,5 +1,5 @@
 import { Deflate } from 'fflate';
-import { pngFile, type RgbaPixels } from './pngCodec';
+import { pngFile } from './pngCodec';
 
 // A zlib stream may be cut into pieces that are compressed on their own, as long as every piece but
 // the last ends in a sync flush (a byte-aligned empty block): the pieces then join into one valid
@@ -7,21 +7,42 @@ import { pngFile, type RgbaPixels } from './pngCodec';
 // this way on several threads, each turning a band of rows into compressed scanlines.
 
 const ADLER_BASE = 65521;
-/** Bytes that can be summed before the sums must be reduced to stay exact. */
-const ADLER_RUN = 5552;
+/**
+ * Words summed before the sums are reduced: few enough that both stay below 2³¹, so the engine keeps
+ * them as small integers instead of doubles.
+ */
+const ADLER_RUN_WORDS = 900;
 
-/** The Adler-32 checksum of the bytes. */
+/** The Adler-32 checksum of the bytes, read four at a time where they are aligned to a word. */
 export function adler32(bytes: Uint8Array): number {
   let a = 1;
   let b = 0;
-  for (let start = 0; start < bytes.length; start += ADLER_RUN) {
-    const end = Math.min(bytes.length, start + ADLER_RUN);
-    for (let i = start; i < end; i++) {
-      a += bytes[i]!;
-      b += a;
+  let i = 0;
+  const headEnd = Math.min(bytes.length, (4 - (bytes.byteOffset & 3)) & 3);
+  for (; i < headEnd; i++) {
+    a += bytes[i]!;
+    b += a;
+  }
+  const wordCount = (bytes.length - i) >> 2;
+  const words = wordCount > 0 ? new Int32Array(bytes.buffer, bytes.byteOffset + i, wordCount) : new Int32Array(0);
+  for (let start = 0; start < wordCount; start += ADLER_RUN_WORDS) {
+    const end = Math.min(wordCount, start + ADLER_RUN_WORDS);
+    for (let k = start; k < end; k++) {
+      const w = words[k]!;
+      const b0 = w & 255;
+      const b1 = (w >>> 8) & 255;
+      const b2 = (w >>> 16) & 255;
+      const b3 = w >>> 24;
+      // Four steps of a += byte; b += a, folded into one (bytes in little-endian order).
+      b = (b + 4 * a + 4 * b0 + 3 * b1 + 2 * b2 + b3) | 0;
+      a = (a + b0 + b1 + b2 + b3) | 0;
     }
     a %= ADLER_BASE;
     b %= ADLER_BASE;
+  }
+  for (i += wordCount * 4; i < bytes.length; i++) {
+    a = (a + bytes[i]!) % ADLER_BASE;
+    b = (b + a) % ADLER_BASE;
   }
   return ((b << 16) | a) >>> 0;
 }
@@ -58,10 +79,7 @@ export type CompressBand = (band: RowBand) => Promise<CompressedBand>;
 
 /** Turns a band into unfiltered scanlines and compresses them on this thread. */
 export function compressBandSync({ rows, width, last, level }: RowBand): CompressedBand {
-  const stride = width * 4;
-  const height = rows.length / stride;
-  const scanlines = new Uint8Array((stride + 1) * height);
-  for (let y = 0; y < height; y++) scanlines.set(rows.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
+  const scanlines = scanlinesOf(rows, width);
   const parts: Uint8Array[] = [];
   const deflate = new Deflate({ level: level as 1 }, (chunk) => parts.push(chunk));
   deflate.push(scanlines, last);
@@ -79,27 +97,11 @@ function joinBytes(parts: readonly Uint8Array[], head = 0, tail = 0): Uint8Array
   return out;
 }
 
-/** Fewest rows worth a band of their own. */
-const MIN_BAND_ROWS = 64;
-
-/**
- * Encodes a picture as an unfiltered 8-bit RGBA PNG, its rows cut into up to `bands` bands that
- * `compress` handles concurrently.
- */
-export async function encodePngInBands(pixels: Readonly<RgbaPixels>, bands: number, level: number, compress: CompressBand): Promise<Uint8Array> {
-  const { width, height } = pixels;
-  const count = Math.max(1, Math.min(bands, Math.floor(height / MIN_BAND_ROWS)));
-  const rowsPerBand = Math.ceil(height / count);
-  const bytes = new Uint8Array(pixels.data.buffer, pixels.data.byteOffset, pixels.data.byteLength);
-  const jobs: Promise<CompressedBand>[] = [];
-  for (let top = 0; top < height; top += rowsPerBand) {
-    const bottom = Math.min(height, top + rowsPerBand);
-    jobs.push(compress({ rows: bytes.subarray(top * width * 4, bottom * width * 4), width, last: bottom === height, level }));
-  }
-  const done = await Promise.all(jobs);
-  const checksum = done.reduce((sum, band) => adler32Combine(sum, band.adler, band.length), 1);
+/** The PNG file of a picture whose scanlines were compressed band by band, top band first. */
+export function pngFromBands(width: number, height: number, bands: readonly CompressedBand[]): Uint8Array {
+  const checksum = bands.reduce((sum, band) => adler32Combine(sum, band.adler, band.length), 1);
   const zlib = joinBytes(
-    done.map((band) => band.deflated),
+    bands.map((band) => band.deflated),
     2,
     4,
   );
@@ -107,4 +109,15 @@ export async function encodePngInBands(pixels: Readonly<RgbaPixels>, bands: numb
   zlib[1] = 0x01; // the fastest-level flag; 0x7801 passes the header check (a multiple of 31)
   new DataView(zlib.buffer).setUint32(zlib.length - 4, checksum);
   return pngFile(width, height, zlib);
+}
+
+/** Unfiltered scanlines of whole RGBA rows (each row behind its filter byte 0), written into `out`. */
+export function scanlinesOf(rows: Uint8Array, width: number, out: Uint8Array = new Uint8Array((width * 4 + 1) * (rows.length / (width * 4)))): Uint8Array {
+  const stride = width * 4;
+  const height = rows.length / stride;
+  for (let y = 0; y < height; y++) {
+    out[y * (stride + 1)] = 0;
+    out.set(rows.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
+  }
+  return out.subarray(0, (stride + 1) * height);
 }
