@@ -3,19 +3,17 @@
  * on one side through real pointer events come out on the other side turned, in the other team's
  * colour, in the saved file.
  */
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createPathFileService } from '../src/cli/pathFileService';
-import { FLAG_TABLE, SPAWN_TABLE } from '../src/edit/objects/GameObjectSystem';
+import { FLAG_TABLE, GameObjectSystem, SPAWN_TABLE } from '../src/edit/objects/GameObjectSystem';
 import { findSymmetryDifferences } from '../src/edit/symmetry/findSymmetryDifferences';
 import { loadCustomTables } from '../src/edit/testing/customTables';
-import { GameObjectSystem } from '../src/edit/objects/GameObjectSystem';
 import { MapService } from '../src/map/MapService';
 import { EMPTY_TILE, MAP_WIDTH, TILE_SIZE } from '../src/map/tileWord';
-import { readFile } from 'node:fs/promises';
 import { answerFileDialog, answerMessage, chooseMenu, startEditor, waitForTitle, type RunningEditor } from './appDriver';
 
 type Cell = readonly [number, number];
