@@ -79,7 +79,28 @@ const waiting = new Map<number, { resolve(band: CompressedBand): void; reject(er
 /** Band buffers the workers handed back, drawn into again by the next bands. */
 const spareBands: ArrayBuffer[] = [];
 
+/**
+ * How long the threads and their buffers stay after their last use: long enough for a few exports in
+ * a row, and then their memory goes back to the maps.
+ */
+const IDLE_RELEASE_MS = 60_000;
+let releaseTimer: ReturnType<typeof setTimeout> | null = null;
+
+function releasePool(): void {
+  releaseTimer = null;
+  if (waiting.size > 0) return keepPool();
+  pool?.forEach((worker) => worker.terminate());
+  pool = null;
+  spareBands.length = 0;
+}
+
+function keepPool(): void {
+  if (releaseTimer !== null) clearTimeout(releaseTimer);
+  releaseTimer = setTimeout(releasePool, IDLE_RELEASE_MS);
+}
+
 function bandWorkers(): Worker[] {
+  keepPool();
   pool ??= Array.from({ length: threadCount() }, () => {
     const worker = new Worker(new URL('../png/bandWorker.ts', import.meta.url), { type: 'module' });
     worker.onmessage = (event: MessageEvent<BandReply>) => {
@@ -92,6 +113,7 @@ function bandWorkers(): Worker[] {
     worker.postMessage({ id: -1, band: { rows: warmUp, width: 1024, last: true, level: EXPORT_ZLIB_LEVEL } } satisfies BandRequest, [warmUp.buffer]);
     worker.onerror = () => {
       // A broken pool is dropped; the next export starts a new one.
+      pool?.forEach((other) => other.terminate());
       pool = null;
       for (const entry of waiting.values()) entry.reject(new Error('PNG worker failed'));
       waiting.clear();
