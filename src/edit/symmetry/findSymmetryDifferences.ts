@@ -59,3 +59,21 @@ export function findSymmetryDifferences(
   for (let i = 0, n = 0; i < MAP_CELL_COUNT; i++) if (differs[i] === 1) cells[n++] = i;
   return { count, cells };
 }
+
+// One check per map record, mode and tables: every edit publishes a new record, while the views
+// that show the result (the overlay on each redraw, the status bar, the toolbox) ask again and again.
+const known = new WeakMap<object, { mode: SymmetryMode; tables: CustomTableSource; differences: SymmetryDifferences }>();
+
+/** {@link findSymmetryDifferences}, remembered for the map record until it changes. */
+export function symmetryDifferencesOf(map: { tiles: Uint16Array }, mode: SymmetryMode, tables: CustomTableSource = gameObjectSystem): SymmetryDifferences {
+  const cached = known.get(map);
+  if (cached && cached.mode === mode && cached.tables === tables) return cached.differences;
+  const differences = findSymmetryDifferences(map, mode, tables);
+  known.set(map, { mode, tables, differences });
+  return differences;
+}
+
+/** The count as the views show it. */
+export function differencesText(count: number): string {
+  return count === 1 ? '1 cell differs' : `${count} cells differ`;
+}

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useEditorStore, useEditorStoreApi } from '../EditorStoreContext';
 import { activeSymmetryMode } from '../store/createSymmetrySlice';
-import { findSymmetryDifferences } from '../symmetry/findSymmetryDifferences';
+import { differencesText, symmetryDifferencesOf } from '../symmetry/findSymmetryDifferences';
 import { SYMMETRY_MODES, SYMMETRY_SOURCE_LABELS, symmetryModeLabel, symmetrySources, type SymmetryMode } from '../symmetry/modes';
 import { Glyph } from './Glyph';
 
@@ -25,8 +25,7 @@ function useOutsidePressClosing(open: OpenList, close: () => void) {
 /** How many cells of the active map break its symmetry; counted only while the list asks. */
 function DifferenceCount({ mode }: { mode: SymmetryMode }) {
   const map = useEditorStore((s) => s.map);
-  const count = useMemo(() => (map ? findSymmetryDifferences(map, mode).count : 0), [map, mode]);
-  return <div className="toolbox-dropdown-caption">{count === 1 ? '1 cell differs' : `${count} cells differ`}</div>;
+  return <div className="toolbox-dropdown-caption">{differencesText(map ? symmetryDifferencesOf(map, mode).count : 0)}</div>;
 }
 
 /**

@@ -2,7 +2,7 @@ import { lineCells } from '../../edit/ruler';
 import type { MapData } from '../../map/mapModel';
 import { MAP_HEIGHT, MAP_WIDTH } from '../../map/tileWord';
 import type { CustomTableSource } from '../../edit/remap';
-import { findSymmetryDifferences, type SymmetryDifferences } from '../../edit/symmetry/findSymmetryDifferences';
+import { symmetryDifferencesOf } from '../../edit/symmetry/findSymmetryDifferences';
 import { copyRects, type CellRect, type SymmetryMode } from '../../edit/symmetry/modes';
 import { ToolType, type EditorState } from '../../edit/store/types';
 import type { GestureView } from '../gestures/CanvasGestures';
@@ -63,18 +63,6 @@ export function drawSymmetryAxes(ctx: Ctx2D, geometry: CellGeometry, mode: Symme
   ctx.restore();
 }
 
-// One check per map record and mode: every edit publishes a new record, and an overlay redraw
-// (a pan, a hover) must not count the whole map again.
-const known = new WeakMap<MapData, { mode: SymmetryMode; differences: SymmetryDifferences }>();
-
-function differencesOf(map: MapData, mode: SymmetryMode, tables: CustomTableSource | undefined): SymmetryDifferences {
-  const cached = known.get(map);
-  if (cached && cached.mode === mode) return cached.differences;
-  const differences = findSymmetryDifferences(map, mode, tables);
-  known.set(map, { mode, differences });
-  return differences;
-}
-
 /** Marks the cells that break the mode's symmetry, those in view only. */
 export function drawSymmetryDifferences(
   ctx: Ctx2D,
@@ -92,7 +80,7 @@ export function drawSymmetryDifferences(
   const y1 = Math.min(MAP_HEIGHT - 1, Math.floor((view.height - originY) / s));
   ctx.save();
   ctx.fillStyle = SYMMETRY_COLOURS.difference;
-  for (const index of differencesOf(map, mode, tables).cells) {
+  for (const index of symmetryDifferencesOf(map, mode, tables).cells) {
     const x = index % MAP_WIDTH;
     const y = (index - x) / MAP_WIDTH;
     if (x < x0 || x > x1 || y < y0 || y > y1) continue;

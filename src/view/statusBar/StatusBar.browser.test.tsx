@@ -151,6 +151,22 @@ describe('StatusBar in map mode', () => {
     expect(editor.state.viewport).toEqual({ x: 40, y: 60, zoom: to });
   });
 
+  it('names the active map’s symmetry mode, and counts the differing cells while they are marked', async () => {
+    const editor = editorWithMap();
+    await mount(editor);
+    const field = () => el!.querySelector('.status-symmetry')?.textContent ?? null;
+    expect(field()).toBeNull();
+    await act(async () => editor.state.setSymmetryMode('turn90'));
+    expect(field()).toBe('Symmetry: Turn 90°');
+    await act(async () => {
+      editor.state.setTile(3, 4, 42);
+      editor.state.setShowSymmetryDifferences(true);
+    });
+    expect(field()).toBe('Symmetry: Turn 90°, 4 cells differ');
+    await act(async () => editor.state.makeSymmetric('topLeft'));
+    expect(field()).toBe('Symmetry: Turn 90°, 0 cells differ');
+  });
+
   it('disables "+" at 400 % and "-" at 25 %', async () => {
     const editor = editorWithMap(4);
     await mount(editor);

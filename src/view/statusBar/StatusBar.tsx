@@ -6,7 +6,8 @@ import { MAP_HEIGHT, MAP_WIDTH } from '../../map/tileWord';
 import { anchoredZoom } from '../navigation/zoomAnchor';
 import { activeSymmetryMode } from '../../edit/store/createSymmetrySlice';
 import { ToolType, type RulerMode } from '../../edit/store/types';
-import { symmetryModeLabel } from '../../edit/symmetry/modes';
+import { differencesText, symmetryDifferencesOf } from '../../edit/symmetry/findSymmetryDifferences';
+import { symmetryModeLabel, type SymmetryMode } from '../../edit/symmetry/modes';
 import {
   coordinatesText,
   editorPixelText,
@@ -133,7 +134,7 @@ function MapFields(cursor: CursorInfo) {
         ))}
       </span>
       <span className="status-field status-tool">{`Tool: ${currentTool}`}</span>
-      {symmetry !== 'off' && <span className="status-field status-symmetry">{`Symmetry: ${symmetryModeLabel(symmetry)}`}</span>}
+      {symmetry !== 'off' && <SymmetryField mode={symmetry} />}
       {currentTool === ToolType.RULER && <RulerModeButtons />}
       {selectionText !== null && <span className="status-field status-selection">{selectionText}</span>}
       {rulerMeasurement && (
@@ -146,6 +147,14 @@ function MapFields(cursor: CursorInfo) {
       <CompareStatus />
     </>
   );
+}
+
+/** The active map's symmetry mode, with the count of differing cells while they are marked. */
+function SymmetryField({ mode }: { mode: SymmetryMode }) {
+  const map = useEditorStore((s) => s.map);
+  const marked = useEditorStore((s) => s.showSymmetryDifferences);
+  const differences = marked && map ? `, ${differencesText(symmetryDifferencesOf(map, mode).count)}` : '';
+  return <span className="status-field status-symmetry">{`Symmetry: ${symmetryModeLabel(mode)}${differences}`}</span>;
 }
 
 function RulerModeButtons() {
