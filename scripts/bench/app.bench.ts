@@ -4,8 +4,11 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import type { Browser, Page } from 'playwright';
+import { build } from 'vite';
 import { startHost } from '../../e2e/harness';
 import type { StartedHost } from '../../e2e/harness';
 import { findChromium } from '../findChromium';
@@ -264,6 +267,8 @@ async function idleCpu(app: App, ms: number): Promise<string> {
 }
 
 async function main(): Promise<void> {
+  // The window's code as it is now, not whatever an earlier build left in dist/web.
+  await build({ configFile: resolve(dirname(fileURLToPath(import.meta.url)), '../../vite.config.ts'), logLevel: 'error' });
   const folder = mkdtempSync(join(tmpdir(), 'kestro-app-bench-'));
   const names = writeDenseMaps(folder, 8);
   const app = await startApp();

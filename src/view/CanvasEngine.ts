@@ -59,8 +59,9 @@ function sameViewport(a: Viewport | null, b: Viewport): boolean {
 }
 
 /**
- * Renders one document's map into an off-screen 4096 × 4096 buffer and copies the visible part to the
- * map layer, repainting only what changed; it follows the store by its own subscriptions.
+ * Renders one document's map off screen (4096 × 4096 map pixels, held in chunks where the map has been in
+ * view, or at a quarter of the size when zoomed out far) and copies the visible part to the map layer,
+ * repainting only what changed; it follows the store by its own subscriptions.
  */
 export class CanvasEngine {
   private chunks: MapChunks | null = null;
