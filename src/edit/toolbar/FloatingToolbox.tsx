@@ -217,6 +217,7 @@ export function FloatingToolbox({ ui, commands, tilesetImage, spriteEditorActive
   const { openDropdown, gridPopupOpen, backgroundPopupOpen, hoveredIcon, toolboxPosition } = useStore(ui);
   const currentTool = useEditorStore((s) => s.currentTool);
   const showGrid = useEditorStore((s) => s.showGrid);
+  const mapCheckOpen = useEditorStore((s) => s.mapCheckOpen);
   const hasMap = useEditorStore((s) => s.activeDocumentId !== null && s.map !== null);
   const tileEditorActive = useEditorStore((s) => s.tileEditorActive);
   const variants = useIconVariants();
@@ -301,6 +302,11 @@ export function FloatingToolbox({ ui, commands, tilesetImage, spriteEditorActive
           )}
         </div>
         <SymmetryControls />
+        <div className="toolbox-row">
+          <button type="button" className="toolbox-button" title="Map Check" aria-label="Map Check" aria-pressed={mapCheckOpen} onClick={() => api.getState().toggleMapCheck()}>
+            <Glyph name="mapCheck" />
+          </button>
+        </div>
       </div>
       <ToolOptionsPanel />
     </div>

@@ -39,6 +39,7 @@ const GLYPHS: Record<string, ReactNode> = {
   symmetry: <path d="M8 1.5v2M8 5.5v2M8 9.5v2M8 13.5v1M6 4.5l-4 3.5 4 3.5zM10 4.5l4 3.5-4 3.5z" />,
   makeSymmetric: <path d="M8 1.5v13M1.5 4.5h4.5v7H1.5zM14.5 4.5H10v7h4.5M11.5 6.5l-1.5 1.5 1.5 1.5" />,
   symmetryDifferences: <path d="M8 1.5v13M2.5 5l3 3M5.5 5l-3 3M10.5 8l3 3M13.5 8l-3 3" />,
+  mapCheck: <path d="M2.5 4l1.5 1.5 2.5-3M2.5 10l1.5 1.5 2.5-3M8.5 4h5.5M8.5 10h5.5" />,
   settings: <path d="M8 8m-2 0a2 2 0 1 0 4 0a2 2 0 1 0-4 0M8 1.5v2M8 12.5v2M1.5 8h2M12.5 8h2M3.4 3.4l1.4 1.4M11.2 11.2l1.4 1.4M3.4 12.6l1.4-1.4M11.2 4.8l1.4-1.4" />,
   minimize: <path d="M3.5 11.5h9" />,
   restore: <path d="M3.5 5.5h7v7h-7zM5.5 5.5v-2h7v7h-2" />,

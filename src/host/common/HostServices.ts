@@ -43,7 +43,8 @@ export type MenuAction =
   | 'compare-with-saved'
   | 'next-difference'
   | 'previous-difference'
-  | 'end-comparison';
+  | 'end-comparison'
+  | 'map-check';
 
 /** Child-window arrangements of the Window menu. */
 export type ArrangeMode = 'cascade' | 'tileHorizontal' | 'tileVertical';

@@ -122,6 +122,7 @@ export function buildMenuTemplate(currentTheme: ThemeName): MenuBarTemplate {
       accessKey: 'V',
       items: [
         action('view.center-selection', 'Center on Selection', 'center-selection'),
+        action('view.map-check', 'Map Check', 'map-check'),
         SEPARATOR,
         {
           type: 'submenu',

@@ -9,6 +9,7 @@ import { PENCIL_BRUSH } from '../gestures/PencilGesture';
 import { canvasStickers } from '../gestures/stickerHooks';
 import type { PatchImage } from '../../map/patchImage';
 import { drawComparison } from './compareOverlay';
+import { drawMapCheck } from './mapCheckOverlay';
 import { drawLabel, LABEL_HEIGHT, labelTextWidth } from './labels';
 import type { Ctx2D } from './labels';
 import { objectPreviewTiles, objectRectFits, objectRectName } from './objectPreviews';
@@ -108,6 +109,7 @@ export function drawOverlays(ctx: Ctx2D, labelContext: () => Ctx2D | null, scene
   if (state.showSymmetryDifferences) drawSymmetryDifferences(ctx, geometry, scene, doc.map, doc.symmetryMode, scene.objects);
   drawSymmetryAxes(ctx, geometry, doc.symmetryMode);
   if (doc.symmetryMode !== 'off') drawCopyOutlines(ctx, geometry, doc.symmetryMode, pendingEditRects(state, gestures, doc.isPasting));
+  drawMapCheck(ctx, state, scene.documentId, geometry, scene.width, scene.height);
 
   // Line preview.
   const line = gestures.line;

@@ -14,6 +14,8 @@ const SHARED_FIELDS = [
   'selectedShipFrame',
   'showSymmetryDifferences',
   'comparisons',
+  'mapCheckFocus',
+  'mapCheckHeat',
 ] as const satisfies readonly (keyof EditorState)[];
 
 /**

@@ -7,7 +7,10 @@ import { MapSettingsDialog, OverviewExportDialog, ShortcutsDialog } from '../../
 import { SpriteEditor } from '../../patch/spriteEditor/SpriteEditor';
 import { ShipStickerPanel } from '../../patch/stickers/ShipStickerPanel';
 import { TileEditor } from '../../patch/tileEditor/TileEditor';
+import { gameObjectSystem } from '../../edit/objects/GameObjectSystem';
+import { wallSystem } from '../../edit/walls/WallSystem';
 import { Minimap } from '../../view/minimap';
+import { MapCheckPanel } from '../mapCheck/MapCheckPanel';
 import { StatusBar } from '../../view/statusBar';
 import { TilesetPanel, type TilesetView } from '../tilesetPanel';
 import { Workspace } from '../windows/Workspace';
@@ -63,6 +66,7 @@ export function App({ shell }: { shell: Shell }) {
                 <FloatingToolbox ui={toolbarUi} commands={commands} tilesetImage={patchImages.tilesetImage} />
               </>
             )}
+            <MapCheckPanel objects={gameObjectSystem} walls={wallSystem} isCanvasDragActive={shell.isCanvasDragActive} />
           </div>
         </Panel>
         <Separator className="shell-split-handle" />

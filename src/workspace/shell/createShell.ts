@@ -338,6 +338,8 @@ export function createShell(deps: ShellDeps): Shell {
         return compare.step(-1);
       case 'end-comparison':
         return compare.end();
+      case 'map-check':
+        return state.toggleMapCheck();
     }
   }
 
