@@ -13,15 +13,15 @@ describe('menu template', () => {
     expect(menu.map((m) => `${m.label}/${m.accessKey}`)).toEqual(['File/F', 'Edit/E', 'View/V', 'Window/W', 'Help/H']);
     expect(outline(menu[0].items)).toEqual(['New', 'Open...', 'Save', 'Save As...', '---', 'Import Trace Image...', '---', 'Export Overview...', '---', 'Compare With…', 'Compare With Saved', 'Next Difference', 'Previous Difference', 'End Comparison', '---', 'Exit']);
     expect(outline(menu[1].items)).toEqual(['Undo', 'Redo', '---', 'Cut', 'Copy', 'Paste', 'Delete', '---', 'Select All', '---', 'Make Symmetric']);
-    expect(outline(menu[2].items)).toEqual(['Center on Selection', '---', 'Theme >']);
+    expect(outline(menu[2].items)).toEqual(['Center on Selection', 'Map Check', '---', 'Theme >']);
     expect(outline(menu[3].items)).toEqual(['Cascade', 'Tile Horizontal', 'Tile Vertical']);
     expect(outline(menu[4].items)).toEqual(['Keyboard Shortcuts', '---', 'Check for Updates...', '---', 'About Kestro Map Editor']);
   });
 
   it('checks exactly the current theme', () => {
     for (const theme of THEME_NAMES) {
-      const submenu = buildMenuTemplate(theme)[2].items[2];
-      if (submenu.type !== 'submenu') throw new Error('Theme is not a submenu');
+      const submenu = buildMenuTemplate(theme)[2].items.find((item) => item.type === 'submenu' && item.id === 'view.theme');
+      if (submenu?.type !== 'submenu') throw new Error('Theme is not a submenu');
       const checked = submenu.items.filter((i) => i.type === 'radio' && i.checked).map((i) => (i.type === 'radio' ? i.command : null));
       expect(checked).toEqual([{ kind: 'theme', theme }]);
     }

@@ -71,7 +71,8 @@ describe('menu bar', () => {
     const { chosen } = await mount();
     await userEvent.keyboard('{Alt>}v{/Alt}');
     await settle();
-    await userEvent.keyboard(`{ArrowDown}${enter}`);
+    // Past Center on Selection and Map Check to the Theme submenu.
+    await userEvent.keyboard(`{ArrowDown}{ArrowDown}${enter}`);
     await settle();
     expect(document.activeElement?.textContent).toContain('Auto (System)');
     await userEvent.keyboard('{ArrowLeft}');
