@@ -13,6 +13,7 @@ import { denseMap } from './render/denseMap';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const editor = createTestEditor();
 loadCustomTables(editor.gameObjects, new Uint8Array(readFileSync(join(root, 'assets', 'custom.dat'))));
+const dense = denseMap();
 const id = editor.open(denseMap());
 const s = () => editor.state;
 
@@ -46,7 +47,12 @@ for (const { mode, label } of SYMMETRY_MODES.filter((entry) => entry.mode !== 'o
   s().setSymmetryModeForDocument(id, mode);
   const source = symmetrySources(mode)[0];
   results.push(
-    await measure(`Make Symmetric of a dense map, ${label}, from the ${source} (undo entry included)`, () => s().makeSymmetricForDocument(id, source), {
+    // Each run starts from the dense map again (a 0.1 ms copy), so every run copies, joins and
+    // records tens of thousands of changed cells.
+    await measure(`Make Symmetric of a dense map, ${label}, from the ${source} (undo entry included)`, () => {
+      editor.doc(id).map.tiles.set(dense.tiles);
+      s().makeSymmetricForDocument(id, source);
+    }, {
       runs: 15,
       target: '≤ 20 ms',
     }),

@@ -299,6 +299,20 @@ async function run(): Promise<{ figures: Figure[]; notes: string[] }> {
   symmetricMoves.sort((a, b) => a - b);
   figures.push({ name: '300-cell stroke, Turn 90°: one move\'s repaint', ms: symmetricMoves[symmetricMoves.length >> 1], target: '≤ 2 ms' });
   figures.push({ name: '300-cell stroke, Turn 90°: release with 3 copies, to the screen', ms: symmetricRelease, target: 'one display frame ≈ 16 ms' });
+  store.getState().setSymmetryModeForDocument(id, 'turn90');
+  const denseTiles = doc().map.tiles.slice();
+  const makeSymmetric = time(5, () => {
+    store.getState().setTilesForDocument(id, []);
+    doc().map.tiles.set(denseTiles);
+    engine.drawMapLayer(doc().map, doc().viewport, 0);
+    settle(screenCtx);
+    const start = performance.now();
+    store.getState().makeSymmetricForDocument(id, 'bottomRight');
+    engine.drawMapLayer(doc().map, doc().viewport, 0);
+    settle(screenCtx);
+    return performance.now() - start;
+  });
+  figures.push({ name: 'Make Symmetric, Turn 90°, of the dense map, to the screen', ms: makeSymmetric, target: '≤ 20 ms (the store alone)' });
   store.getState().setSymmetryModeForDocument(id, 'off');
   engine.detach();
 
