@@ -64,8 +64,8 @@ describe('menu items', () => {
 
 describe('theme handshake', () => {
   const checkedTheme = (menu: Awaited<ReturnType<Awaited<ReturnType<typeof createTestHost>>['host']['getMenu']>>) => {
-    const submenu = menu[2].items[2];
-    return submenu.type === 'submenu' ? submenu.items.filter((i) => i.type === 'radio' && i.checked).map((i) => (i.type === 'radio' ? i.id : '')) : [];
+    const submenu = menu[2].items.find((item) => item.type === 'submenu' && item.label === 'Theme');
+    return submenu?.type === 'submenu' ? submenu.items.filter((i) => i.type === 'radio' && i.checked).map((i) => (i.type === 'radio' ? i.id : '')) : [];
   };
 
   it('a theme chosen while the stored one differs ends with the chosen one checked after the sync', async () => {
