@@ -81,11 +81,25 @@ export function limitFindings(findings: readonly Finding[]): Finding[] {
   return kept;
 }
 
+/** Per wall test, 1 for every word that is a wall: one table read per cell instead of a set lookup. */
+const wallWordTables = new WeakMap<WallTest, Uint8Array>();
+
+function wallWords(walls: WallTest): Uint8Array {
+  let table = wallWordTables.get(walls);
+  if (!table) {
+    table = new Uint8Array(0x10000);
+    for (let word = 0; word < table.length; word++) table[word] = walls.isWallTile(word) ? 1 : 0;
+    wallWordTables.set(walls, table);
+  }
+  return table;
+}
+
 /** Runs every check on a map; the symmetry check runs when the document has a symmetry mode. */
 export function checkMap(map: MapData, context: CheckContext, symmetryMode: SymmetryMode = 'off'): MapCheckReport {
   const { header, tiles } = map;
   const objects = scanObjects(tiles, context.tables, context.walls);
-  const distances = distancesForMap(tiles, header, objects, (word) => context.walls.isWallTile(word));
+  const blocking = wallWords(context.walls);
+  const distances = distancesForMap(tiles, header, objects, (word) => blocking[word] === 1);
   const findings = [
     ...checkTeamSpawns(header, objects),
     ...checkTeamObjective(header, objects),

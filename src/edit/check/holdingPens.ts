@@ -17,8 +17,11 @@ export function collectHoldingPens(tiles: Uint16Array, isWallTile: (word: TileWo
     const floor = objectKey(row[0]!);
     const centres = row.slice(1).map(objectKey);
     const inside = (key: number) => key === floor || centres.includes(key);
+    const firstCentre = Math.min(...centres);
+    const lastCentre = Math.max(...centres);
     for (let start = 0; start < tiles.length; start++) {
-      if (seen[start] || !centres.includes(objectKey(tiles[start]!))) continue;
+      const key = objectKey(tiles[start]!);
+      if (key < firstCentre || key > lastCentre || seen[start] || !centres.includes(key)) continue;
       const area: number[] = [];
       const queue = [start];
       seen[start] = 1;

@@ -145,14 +145,18 @@ export function buildRectangleCatalogue(tables: RectangleTableSource): RectFamil
 /** Finds bunkers, bridges and conveyors, and the broken ones, from their top-left tiles and stray pieces. */
 export function collectRectangles(tiles: Uint16Array, families: readonly RectFamily[], out: ObjectCollector): void {
   const byTopLeft = new Map<number, RectFamily[]>();
-  for (const family of families) byTopLeft.set(family.topLeft, [...(byTopLeft.get(family.topLeft) ?? []), family]);
+  const isTopLeft = new Uint8Array(0x10000);
+  for (const family of families) {
+    byTopLeft.set(family.topLeft, [...(byTopLeft.get(family.topLeft) ?? []), family]);
+    isTopLeft[family.topLeft] = 1;
+  }
   const keyAt = (x: number, y: number) => (x >= 0 && x < MAP_WIDTH && y >= 0 && y < MAP_HEIGHT ? objectKey(tiles[y * MAP_WIDTH + x]!) : undefined);
 
   for (let y = 0; y < MAP_HEIGHT; y++) {
     for (let x = 0; x < MAP_WIDTH; x++) {
-      if (out.isCovered(x, y)) continue;
-      const candidates = byTopLeft.get(objectKey(tiles[y * MAP_WIDTH + x]!));
-      if (!candidates) continue;
+      const key = objectKey(tiles[y * MAP_WIDTH + x]!);
+      if (!isTopLeft[key] || out.isCovered(x, y)) continue;
+      const candidates = byTopLeft.get(key)!;
       let fallback: { family: RectFamily; cells: CellPosition[]; problem: 'overwritten' | 'incomplete' } | null = null;
       let found = false;
       for (const family of candidates) {
@@ -208,10 +212,17 @@ function floodOutline(tiles: Uint16Array, family: RectFamily, start: number, out
 /** Pieces of rectangle objects that no intact or broken object explains, one broken stamp per connected group. */
 function collectStrayPieces(tiles: Uint16Array, families: readonly RectFamily[], out: ObjectCollector): void {
   const familyOfPiece = new Map<number, RectFamily>();
-  for (const family of families) for (const key of family.pieces) if (!familyOfPiece.has(key)) familyOfPiece.set(key, family);
+  const isPiece = new Uint8Array(0x10000);
+  for (const family of families) {
+    for (const key of family.pieces) {
+      if (!familyOfPiece.has(key)) familyOfPiece.set(key, family);
+      isPiece[key] = 1;
+    }
+  }
   for (let start = 0; start < tiles.length; start++) {
-    if (out.covered[start]) continue;
-    const family = familyOfPiece.get(objectKey(tiles[start]!));
+    const key = objectKey(tiles[start]!);
+    if (!isPiece[key] || out.covered[start]) continue;
+    const family = familyOfPiece.get(key);
     if (family) out.broken.push({ label: family.label, problem: 'incomplete', cells: floodOutline(tiles, family, start, out) });
   }
 }

@@ -15,29 +15,22 @@ export interface WallTest {
   isWallTile(word: TileWord): boolean;
 }
 
-/** Every warp cell: the single warps and the big warp's centre, which carry the digits. */
-function collectWarps(tiles: Uint16Array): WarpSite[] {
+/** The single-cell objects held in animated words: the warps (with their digits) and the one-cell spawns. */
+function collectAnimatedCells(tiles: Uint16Array, out: ObjectCollector): WarpSite[] {
   const warps: WarpSite[] = [];
   for (let i = 0; i < tiles.length; i++) {
     const word = tiles[i]!;
-    if (warpTypeOfTile(word) < 0) continue;
-    const x = i % 256;
-    warps.push({ x, y: (i - x) / 256, ...decodeWarpOffset(getFrameOffset(word)) });
-  }
-  return warps;
-}
-
-/** The single-cell spawns: animation 163 + team. */
-function collectAnimatedSpawns(tiles: Uint16Array, out: ObjectCollector): void {
-  for (let i = 0; i < tiles.length; i++) {
-    const word = tiles[i]!;
     if (!isAnimatedTile(word)) continue;
-    const team = getAnimationId(word) - ANIMATED_SPAWN_ANIMATION_BASE;
-    if (team < 0 || team > 3) continue;
     const x = i % 256;
     const cell = { x, y: (i - x) / 256 };
-    out.objects.push({ kind: 'spawn', team, label: `${TEAM_NAMES[team]} spawn`, anchor: cell, cells: [cell] });
+    if (warpTypeOfTile(word) >= 0) {
+      warps.push({ ...cell, ...decodeWarpOffset(getFrameOffset(word)) });
+      continue;
+    }
+    const team = getAnimationId(word) - ANIMATED_SPAWN_ANIMATION_BASE;
+    if (team >= 0 && team <= 3) out.objects.push({ kind: 'spawn', team, label: `${TEAM_NAMES[team]} spawn`, anchor: cell, cells: [cell] });
   }
+  return warps;
 }
 
 /** Recognises the game objects of a grid from the object tables and stamp layouts. */
@@ -46,11 +39,11 @@ export function scanObjects(tiles: Uint16Array, tables: ObjectTables, walls: Wal
   collectStamps(tiles, buildStampCatalogue(tables), out);
   collectHoldingPens(tiles, (word) => walls.isWallTile(word), out);
   collectRectangles(tiles, buildRectangleCatalogue(tables), out);
-  collectAnimatedSpawns(tiles, out);
+  const warps = collectAnimatedCells(tiles, out);
   return {
     objects: out.objects,
     broken: out.broken,
-    warps: collectWarps(tiles),
+    warps,
     switchesKnown: tables.getSwitchTables().some((row) => rowHasTiles(row)),
   };
 }

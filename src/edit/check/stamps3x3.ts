@@ -21,6 +21,8 @@ interface StampVariant {
 interface StampCatalogue {
   byCentre: Map<number, StampVariant[]>;
   byRingPiece: Map<number, { familyLabel: string; position: number }>;
+  /** 1 for the keys of `byCentre`, 2 for those of `byRingPiece` (both may be set), so most cells are passed over at once. */
+  keyRoles: Uint8Array;
 }
 
 /** The custom switch tables, when loaded. */
@@ -65,7 +67,10 @@ export function buildStampCatalogue(switches: SwitchTableSource): StampCatalogue
     if (!rowHasTiles(row) || row.length < 9) continue;
     add(row[4]!, { kind: 'switch', team: null, label: 'switch', ring: ringOf(row.slice(0, 9)), familyLabel: 'switch' });
   }
-  return { byCentre, byRingPiece };
+  const keyRoles = new Uint8Array(0x10000);
+  for (const key of byCentre.keys()) keyRoles[key]! |= 1;
+  for (const key of byRingPiece.keys()) keyRoles[key]! |= 2;
+  return { byCentre, byRingPiece, keyRoles };
 }
 
 const inMap = (x: number, y: number) => x >= 0 && x < MAP_WIDTH && y >= 0 && y < MAP_HEIGHT;
@@ -96,10 +101,12 @@ function fitVariant(tiles: Uint16Array, cx: number, cy: number, variant: StampVa
  * centre is gone.
  */
 export function collectStamps(tiles: Uint16Array, catalogue: StampCatalogue, out: ObjectCollector): void {
+  const { keyRoles } = catalogue;
   for (let y = 0; y < MAP_HEIGHT; y++) {
     for (let x = 0; x < MAP_WIDTH; x++) {
-      const variants = catalogue.byCentre.get(objectKey(tiles[y * MAP_WIDTH + x]!));
-      if (!variants) continue;
+      const key = objectKey(tiles[y * MAP_WIDTH + x]!);
+      if ((keyRoles[key]! & 1) === 0) continue;
+      const variants = catalogue.byCentre.get(key)!;
       let best: VariantFit | null = null;
       for (const variant of variants) {
         const fit = fitVariant(tiles, x, y, variant);
@@ -121,9 +128,9 @@ function collectOrphanPieces(tiles: Uint16Array, catalogue: StampCatalogue, out:
   const families = new Map<string, number>();
   for (let y = 0; y < MAP_HEIGHT; y++) {
     for (let x = 0; x < MAP_WIDTH; x++) {
-      if (out.isCovered(x, y)) continue;
-      const piece = catalogue.byRingPiece.get(objectKey(tiles[y * MAP_WIDTH + x]!));
-      if (!piece) continue;
+      const key = objectKey(tiles[y * MAP_WIDTH + x]!);
+      if ((catalogue.keyRoles[key]! & 2) === 0 || out.isCovered(x, y)) continue;
+      const piece = catalogue.byRingPiece.get(key)!;
       const cx = x + 1 - (piece.position % 3);
       const cy = y + 1 - Math.floor(piece.position / 3);
       let family = families.get(piece.familyLabel);
