@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useStore } from 'zustand';
-import { titleForPath } from '../../edit/store/documentState';
 import { useEditorStore } from '../../edit/EditorStoreContext';
+import { documentTitles } from '../../workspace/windows/documentTitles';
 import type { ShellStore } from '../../workspace/shell/shellState';
 import { downloadMapCopy } from './mapDownload';
 
@@ -16,9 +16,11 @@ export const HOST_LOST_TEXT =
 export function HostLostBanner({ store }: { store: ShellStore }) {
   const lost = useStore(store, (s) => s.hostLost);
   const documents = useEditorStore((s) => s.documents);
+  const windowStates = useEditorStore((s) => s.windowStates);
   const [failures, setFailures] = useState<Record<string, string>>({});
   if (!lost) return null;
   const modified = [...documents].filter(([, doc]) => doc.map.modified);
+  const titles = documentTitles({ documents, windowStates });
 
   async function download(id: string) {
     const doc = documents.get(id);
@@ -35,9 +37,9 @@ export function HostLostBanner({ store }: { store: ShellStore }) {
       <p className="host-lost-text">{HOST_LOST_TEXT}</p>
       {modified.length > 0 ? (
         <ul className="host-lost-maps">
-          {modified.map(([id, doc]) => (
+          {modified.map(([id]) => (
             <li key={id}>
-              <span className="host-lost-name">{titleForPath(doc.filePath)}</span>
+              <span className="host-lost-name">{titles.get(id)}</span>
               <button type="button" onClick={() => void download(id)}>
                 Download a copy
               </button>

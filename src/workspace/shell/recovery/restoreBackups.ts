@@ -3,6 +3,7 @@ import type { EditorStoreApi } from '../../../edit/store/createEditorStore';
 import { MAX_DOCUMENTS } from '../../../edit/store/documentState';
 import type { MapData } from '../../../map/mapModel';
 import type { Result } from '../../../map/result';
+import { documentTitles } from '../../windows/documentTitles';
 import { parseBackupMeta } from './backupMeta';
 import type { SheetEditorKind } from '../../../patch/common/useSheetBackups';
 import type { BackupWriter } from './backupWriter';
@@ -78,9 +79,11 @@ export async function restoreBackups({ host, editor, writer, decode, log }: Rest
     state.setViewportForDocument(id, meta.viewport);
     if (meta.window) state.updateWindowState(id, meta.window);
     state.markModifiedForDocument(id);
-    report.restored.push(meta.title);
-    if (backup.fileChangedSince) report.changedOnDisk.push(meta.title);
-    log('info', `Restored ${meta.title} from its backup`);
+    // As its window names it: two restored maps without a file are "Untitled" and "Untitled 2".
+    const name = documentTitles(editor.getState()).get(id) ?? meta.title;
+    report.restored.push(name);
+    if (backup.fileChangedSince) report.changedOnDisk.push(name);
+    log('info', `Restored ${name} from its backup`);
   }
   // The last session's window may have been larger than this one's.
   if (report.restored.length > 0) editor.getState().fitWindowsToWorkspace(null);
