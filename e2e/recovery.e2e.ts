@@ -179,6 +179,28 @@ describe('recovery of unsaved maps', () => {
       .toContain('shared.map was changed on disk after its backup was made; saving it will replace that newer file.');
   });
 
+  it('restores a backup in only one of two starts sharing the data folder', async () => {
+    const first = await start();
+    await savedMapWithAnEdit(first.app.page, 'once');
+    await first.app.page.waitForTimeout(1500);
+    await killHost(first.host);
+    first.app.kill();
+
+    const [a, b] = await Promise.all([start(), start()]);
+    const documents = async (page: Page) => {
+      await page.waitForTimeout(1000);
+      return page.locator('.child-window').count();
+    };
+    expect((await Promise.all([documents(a.app.page), documents(b.app.page)])).sort()).toEqual([0, 1]);
+    // The one that restored it still has its backup: ending the other removed nothing of it.
+    const restoring = (await a.app.page.locator('.child-window').count()) === 1 ? a : b;
+    const other = restoring === a ? b : a;
+    await other.app.close();
+    await other.host.stop();
+    expect(await backupFiles(dataDir)).toHaveLength(1);
+    await waitForTitle(restoring.app.page, 'once.map', { modified: true });
+  });
+
   it('shows the banner within 2 s of the host dying and downloads a copy with the tiles of the window', async () => {
     const { host, app } = await start();
     const { page } = app;
