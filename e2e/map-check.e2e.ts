@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TILE_SIZE } from '../src/map/tileWord';
+import { MAP_CHECK_DELAY_MS, MAP_CHECK_MEASURE } from '../src/workspace/mapCheck/mapCheckRunner';
 import { chooseMenu, startEditor, waitForTitle, type RunningEditor } from './appDriver';
 
 type Cell = readonly [number, number];
@@ -100,6 +101,41 @@ describe('Map Check', () => {
 
     await panel.getByRole('combobox').selectOption('Green');
     await page.screenshot({ path: join(tmpdir(), 'kestro-map-check.png') });
+    await page.locator('.status-bar').getByRole('button', { name: '25%', exact: true }).click();
+    await page.screenshot({ path: join(tmpdir(), 'kestro-map-check-heat.png') });
+    // Pencil strokes with the panel open: no run of the check falls within a stroke, one follows it.
+    await page.locator('.status-bar').getByRole('button', { name: '100%', exact: true }).click();
+    await page.locator('.floating-toolbox').getByRole('button', { name: 'Pencil', exact: true }).click();
+    const palette = (await page.locator('.tile-palette-surface').boundingBox())!;
+    await page.mouse.click(palette.x + 5 * TILE_SIZE + TILE_SIZE / 2, palette.y + 2 * TILE_SIZE + TILE_SIZE / 2);
+    await expect.poll(() => page.locator('.tile-palette-info').textContent()).toBe('Tile: 85');
+    await page.waitForTimeout(600);
+    const box100 = (await overlay(page).boundingBox())!;
+    // The stroke as the page saw it: from its pointer press to its release.
+    await page.evaluate(() => {
+      const times: number[] = [];
+      (window as unknown as { strokeTimes: number[] }).strokeTimes = times;
+      for (const type of ['pointerdown', 'pointerup']) window.addEventListener(type, () => times.push(performance.now()), true);
+    });
+    // One dab just before the stroke leaves a re-run due while the stroke is under way.
+    await page.mouse.click(box100.x + 300, box100.y + 200);
+    await page.mouse.move(box100.x + 200, box100.y + 300);
+    await page.mouse.down();
+    for (let i = 1; i <= 60; i++) {
+      await page.mouse.move(box100.x + 200 + i * 8, box100.y + 300 + (i % 5) * 4);
+      // The check's delay passes several times over while the stroke goes on.
+      if (i % 20 === 0) await page.waitForTimeout(MAP_CHECK_DELAY_MS + 50);
+    }
+    await page.mouse.up();
+    const times = await page.evaluate(() => (window as unknown as { strokeTimes: number[] }).strokeTimes);
+    const [strokeStart, strokeEnd] = times.slice(2, 4) as [number, number];
+    const runs = async () => page.evaluate((name) => performance.getEntriesByName(name).map((e) => [e.startTime, e.startTime + e.duration]), MAP_CHECK_MEASURE);
+    await expect.poll(async () => (await runs()).some(([start]) => start! > strokeEnd)).toBe(true);
+    expect((await runs()).filter(([start, end]) => end! > strokeStart && start! < strokeEnd)).toEqual([]);
+
+    // The tool box button closes the panel again.
+    await page.locator('.floating-toolbox').getByRole('button', { name: 'Map Check', exact: true }).click();
+    await panel.waitFor({ state: 'detached' });
     console.log(`Map Check: the error showed ${shownAfter} ms after the spawn was removed`);
   });
 });

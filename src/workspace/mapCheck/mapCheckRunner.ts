@@ -6,6 +6,9 @@ import type { EditorState } from '../../edit/store/types';
 /** A short pause after the last edit before the map is checked again. */
 export const MAP_CHECK_DELAY_MS = 250;
 
+/** The name of each run's entry in the performance timeline. */
+export const MAP_CHECK_MEASURE = 'map check';
+
 /** The finding the panel points at, recognised again after a re-run by its kind and words. */
 export interface SelectedFinding {
   kind: Finding['kind'];
@@ -70,7 +73,10 @@ export function createMapCheckRunner(deps: MapCheckRunnerDeps): MapCheckRunner {
       view.setState({ documentId: null, report: null, selected: null });
       return;
     }
+    const started = performance.now();
     const report = checkMap(doc.map, deps.context, doc.symmetryMode);
+    // Named in the performance timeline, so a journey can see that no run falls inside a stroke.
+    performance.measure(MAP_CHECK_MEASURE, { start: started });
     const selected = view.getState().documentId === id ? view.getState().selected : null;
     const still = report.findings.find((f) => sameFinding(f, selected)) ?? null;
     view.setState({ documentId: id, report, selected: still ? selected : null });
