@@ -142,7 +142,7 @@ describe('the application shell', () => {
     const before = await page.locator('.child-window').count();
     await chooseMenu(page, 'File', 'Open...');
     await answerFileDialog(page, folder, 'bad.map');
-    expect(await messageText(page)).toBe('Failed to open map: Invalid magic number: 0x0 (expected 0x4278)');
+    expect(await messageText(page)).toBe('Failed to open map: bad.map: Invalid magic number: 0x0 (expected 0x4278)');
     await pressMessageButton(page, 'OK');
     expect(await page.locator('.child-window').count()).toBe(before);
   });

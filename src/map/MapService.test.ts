@@ -52,9 +52,9 @@ describe('loadMap', () => {
     expect(files.calls).toEqual(['openMapDialog']);
   });
 
-  it('passes a read error on unchanged', async () => {
+  it('passes a read error on unchanged, naming the chosen file', async () => {
     files.openAnswer = '/nope.map';
-    expect(await service.loadMap()).toEqual({ success: false, error: "ENOENT: no such file or directory, open '/nope.map'" });
+    expect(await service.loadMap()).toEqual({ success: false, error: "ENOENT: no such file or directory, open '/nope.map'", filePath: '/nope.map' });
   });
 
   const header = rawHeaderBytes({ description: utf8('Format=1.1') });
@@ -68,7 +68,7 @@ describe('loadMap', () => {
     ['a wrong magic', new Uint8Array(100), 'Invalid magic number: 0x0 (expected 0x4278)'],
   ])('fails on %s', async (_, bytes, error) => {
     const result = await load('/bad.map', bytes);
-    expect(result.success).toBe(false);
+    expect(result).toMatchObject({ success: false, filePath: '/bad.map' });
     if (!result.success) expect(result.error).toMatch(error);
   });
 

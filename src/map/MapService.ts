@@ -7,8 +7,8 @@ import type { MapData } from './mapModel';
 import { getDefaultSettings } from './mapSettings';
 import { CANCELED, failure, type Result } from './result';
 
-/** Result of `loadMap`. */
-export type LoadMapResult = Result<{ map: MapData; filePath: string }>;
+/** Result of `loadMap`; a file that was chosen but could not be opened is named in `filePath`. */
+export type LoadMapResult = Result<{ map: MapData; filePath: string }> | { success: false; error: string; filePath: string };
 /** Result of `saveMap` and `saveMapAs`. */
 export type SaveMapResult = Result<{ filePath: string }>;
 
@@ -39,9 +39,9 @@ export class MapService {
     const filePath = choice.filePath;
 
     const read = await this.files.readFile(filePath);
-    if (!read.success) return failure(read.error);
+    if (!read.success) return { ...failure(read.error), filePath };
     const decoded = await this.decodeMapFile(read.data, filePath);
-    return decoded.success ? { success: true, map: decoded.map, filePath } : decoded;
+    return decoded.success ? { success: true, map: decoded.map, filePath } : { ...decoded, filePath };
   }
 
   /**

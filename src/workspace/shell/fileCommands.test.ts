@@ -117,7 +117,7 @@ describe('new and open', () => {
   it.each([
     ['a cancelled dialog shows nothing', null, undefined, []],
     ['a missing file shows the read error', '/maps/gone.map', undefined, ["Failed to open map: ENOENT: no such file or directory, open '/maps/gone.map'"]],
-    ['a bad file shows the magic error', '/maps/bad.map', new Uint8Array(100), ['Failed to open map: Invalid magic number: 0x0 (expected 0x4278)']],
+    ['a bad file shows the magic error after its name', '/maps/bad.map', new Uint8Array(100), ['Failed to open map: bad.map: Invalid magic number: 0x0 (expected 0x4278)']],
   ])('%s', async (_case, path, content, messages) => {
     const shell = makeShell();
     if (path && content) shell.disk.set(path, content);

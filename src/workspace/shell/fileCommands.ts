@@ -88,7 +88,7 @@ export function createFileCommands({ getState, maps, confirmSave, showMessage, f
       if (!(await filesReachable())) return;
       const result = await maps.loadMap();
       if (!result.success) {
-        if (result.error !== CANCELED) await showMessage(`Failed to open map: ${result.error}`);
+        if (result.error !== CANCELED) await showMessage(`Failed to open map: ${withFileName(result)}`);
         return;
       }
       const state = getState();
@@ -127,4 +127,11 @@ export function createFileCommands({ getState, maps, confirmSave, showMessage, f
       if (getState().documents.has(documentId)) getState().closeDocument(documentId);
     },
   };
+}
+
+/** The error of a failed open, led by the file's name unless the error names it already. */
+function withFileName(result: { error: string; filePath?: string }): string {
+  if (!result.filePath) return result.error;
+  const name = result.filePath.split(/[\\/]/).pop() || result.filePath;
+  return result.error.includes(name) ? result.error : `${name}: ${result.error}`;
 }
