@@ -2,8 +2,8 @@ import { mkdtempSync, promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createCheckRig } from '../edit/check/testing/checkRig';
-import { createEmptyMap, type MapData } from '../map/mapModel';
+import { createCheckRig, fairTwoTeamMap } from '../edit/check/testing/checkRig';
+import type { MapData } from '../map/mapModel';
 import { MapService } from '../map/MapService';
 import { main } from './main';
 import { createPathFileService } from './pathFileService';
@@ -25,14 +25,9 @@ async function cli(args: string[]) {
   return { status, stdout, stderr };
 }
 
-/** Saves a map as the editor does, after `furnish` drew on a map with one spawn and one flag per team. */
+/** Saves a map as the editor does, after `furnish` drew on the fair two-team map. */
 async function savedMap(name: string, furnish: (map: MapData) => void = () => {}): Promise<string> {
-  const map = createEmptyMap();
-  rig.objects.placeSpawn(map, 19, 19, 0);
-  rig.objects.placeFlag(map, 19, 29, 0, 0);
-  rig.objects.placeSpawn(map, 59, 19, 1);
-  rig.objects.placeFlag(map, 59, 29, 1, 1);
-  map.header.flagCount = [1, 1, 0, 0, 0];
+  const map = fairTwoTeamMap(rig);
   furnish(map);
   const file = path.join(folder, name);
   const saved = await new MapService(createPathFileService({ savePath: file })).saveMap(map, file);

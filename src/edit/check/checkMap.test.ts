@@ -3,23 +3,11 @@ import { createEmptyMap, GameObjective, type MapData } from '../../map/mapModel'
 import { EMPTY_TILE, MAP_WIDTH } from '../../map/tileWord';
 import { rectangleOutlineCells } from '../objects/GameObjectSystem';
 import type { Finding, FindingKind } from './findings';
-import { createCheckRig, type CheckRig } from './testing/checkRig';
+import { createCheckRig, fairTwoTeamMap, type CheckRig } from './testing/checkRig';
 
 const rig = createCheckRig();
 
-/**
- * Two teams of Capture the Flag, laid out as mirror images: Green's spawn centred at (20, 20) and
- * flag at (20, 30), Red's at (60, 20) and (60, 30), the header counting one flag each.
- */
-function fairMap(): MapData {
-  const map = createEmptyMap();
-  rig.objects.placeSpawn(map, 19, 19, 0);
-  rig.objects.placeFlag(map, 19, 29, 0, 0);
-  rig.objects.placeSpawn(map, 59, 19, 1);
-  rig.objects.placeFlag(map, 59, 29, 1, 1);
-  map.header.flagCount = [1, 1, 0, 0, 0];
-  return map;
-}
+const fairMap = () => fairTwoTeamMap(rig);
 
 const clear = (map: MapData, x: number, y: number, w = 1, h = 1) => {
   for (let r = y; r < y + h; r++) for (let c = x; c < x + w; c++) map.tiles[r * MAP_WIDTH + c] = EMPTY_TILE;

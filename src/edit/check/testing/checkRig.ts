@@ -27,6 +27,20 @@ export function createCheckRig(options: { customDat?: boolean } = {}): CheckRig 
   return { walls, objects, context, check: (map, symmetryMode) => checkMap(map, context, symmetryMode) };
 }
 
+/**
+ * Two teams of Capture the Flag, laid out as mirror images: Green's spawn centred at (20, 20) and
+ * flag at (20, 30), Red's at (60, 20) and (60, 30), the header counting one flag each.
+ */
+export function fairTwoTeamMap(rig: CheckRig): MapData {
+  const map = createEmptyMap();
+  rig.objects.placeSpawn(map, 19, 19, 0);
+  rig.objects.placeFlag(map, 19, 29, 0, 0);
+  rig.objects.placeSpawn(map, 59, 19, 1);
+  rig.objects.placeFlag(map, 59, 29, 1, 1);
+  map.header.flagCount = [1, 1, 0, 0, 0];
+  return map;
+}
+
 /** A small pseudo-random sequence, the same for the same seed. */
 export function seededInts(seed: number): (n: number) => number {
   let s = seed >>> 0;
