@@ -3,7 +3,7 @@ import zlib from 'node:zlib';
 import type { HostResult } from '../common/HostServices';
 import { decodeImagePixels } from '../../map/images/decodeImagePixels';
 import { adler32, pngFromBands, scanlinesOf, type CompressedBand } from '../../map/png/parallelZlib';
-import { encodePng, type RgbaPixels, type ZlibTransform } from '../../map/png/pngCodec';
+import { encodePng, pngChunk, type RgbaPixels, type ZlibTransform } from '../../map/png/pngCodec';
 import { readFile, writeFile } from './fileAccess';
 
 const inflateAsync = promisify(zlib.inflate);
@@ -67,7 +67,7 @@ export async function writeBandedPngFile(
     const deflated = deflateRawAsync(scanlines, { level: 1, finishFlush });
     // Summed here while zlib's threads compress.
     const adler = adler32(scanlines);
-    jobs.push(deflated.then((buffer) => ({ deflated: asBytes(buffer), adler, length: scanlines.length })));
+    jobs.push(deflated.then((buffer) => ({ chunk: pngChunk('IDAT', asBytes(buffer)), adler, length: scanlines.length })));
   }
   return writeFile(path, pngFromBands(width, height, await Promise.all(jobs)));
 }

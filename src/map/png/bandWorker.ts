@@ -17,5 +17,5 @@ self.onmessage = (event: MessageEvent<BandRequest>) => {
   const { id, band } = event.data;
   const compressed = compressBandSync(band);
   const reply: BandReply = { id, compressed, rows: band.rows };
-  (self as unknown as { postMessage(message: unknown, transfer: Transferable[]): void }).postMessage(reply, [compressed.deflated.buffer, band.rows.buffer]);
+  (self as unknown as { postMessage(message: unknown, transfer: Transferable[]): void }).postMessage(reply, [compressed.chunk.buffer, band.rows.buffer]);
 };

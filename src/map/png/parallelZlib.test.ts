@@ -65,9 +65,11 @@ describe('PNG files from bands compressed apart', () => {
     const rows = sampleBytes(64 * 4 * 10);
     const first = compressBandSync({ rows, width: 64, last: false, level: 1 });
     const second = compressBandSync({ rows, width: 64, last: true, level: 1 });
+    const data = (band: { chunk: Uint8Array }) => band.chunk.subarray(8, band.chunk.length - 4);
+    expect(String.fromCharCode(...first.chunk.subarray(4, 8))).toBe('IDAT');
     // A sync flush ends in an empty stored block.
-    expect([...first.deflated.subarray(-4)]).toEqual([0, 0, 255, 255]);
-    const zlib = new Uint8Array([0x78, 0x01, ...first.deflated, ...second.deflated, 0, 0, 0, 0]);
+    expect([...data(first).subarray(-4)]).toEqual([0, 0, 255, 255]);
+    const zlib = new Uint8Array([0x78, 0x01, ...data(first), ...data(second), 0, 0, 0, 0]);
     new DataView(zlib.buffer).setUint32(zlib.length - 4, adler32Combine(first.adler, second.adler, second.length));
     expect(inflateSync(zlib).length).toBe(first.length + second.length);
   });

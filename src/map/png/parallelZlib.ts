@@ -1,5 +1,5 @@
 import { Deflate } from 'fflate';
-import { pngFile } from './pngCodec';
+import { pngChunk, pngFileOfChunks } from './pngCodec';
 
 // A zlib stream may be cut into pieces that are compressed on their own, as long as every piece but
 // the last ends in a sync flush (a byte-aligned empty block): the pieces then join into one valid
@@ -67,9 +67,12 @@ export interface RowBand {
   level: number;
 }
 
-/** A band as raw deflate data (ending in a sync flush unless last), with the checksum and length of its scanlines. */
+/**
+ * A band as raw deflate data (ending in a sync flush unless last) in an IDAT chunk of its own, with
+ * the checksum and length of its scanlines.
+ */
 export interface CompressedBand {
-  deflated: Uint8Array;
+  chunk: Uint8Array;
   adler: number;
   length: number;
 }
@@ -84,7 +87,7 @@ export function compressBandSync({ rows, width, last, level }: RowBand): Compres
   const deflate = new Deflate({ level: level as 1 }, (chunk) => parts.push(chunk));
   deflate.push(scanlines, last);
   if (!last) deflate.flush(true);
-  return { deflated: joinBytes(parts), adler: adler32(scanlines), length: scanlines.length };
+  return { chunk: pngChunk('IDAT', joinBytes(parts)), adler: adler32(scanlines), length: scanlines.length };
 }
 
 function joinBytes(parts: readonly Uint8Array[], head = 0, tail = 0): Uint8Array {
@@ -97,18 +100,16 @@ function joinBytes(parts: readonly Uint8Array[], head = 0, tail = 0): Uint8Array
   return out;
 }
 
-/** The PNG file of a picture whose scanlines were compressed band by band, top band first. */
+/**
+ * The PNG file of a picture whose scanlines were compressed band by band, top band first: the zlib
+ * header in a first IDAT chunk, one chunk per band, and the checksum of the whole in a last one.
+ */
 export function pngFromBands(width: number, height: number, bands: readonly CompressedBand[]): Uint8Array {
-  const checksum = bands.reduce((sum, band) => adler32Combine(sum, band.adler, band.length), 1);
-  const zlib = joinBytes(
-    bands.map((band) => band.deflated),
-    2,
-    4,
-  );
-  zlib[0] = 0x78; // deflate with a 32 KB window
-  zlib[1] = 0x01; // the fastest-level flag; 0x7801 passes the header check (a multiple of 31)
-  new DataView(zlib.buffer).setUint32(zlib.length - 4, checksum);
-  return pngFile(width, height, zlib);
+  const checksum = new Uint8Array(4);
+  new DataView(checksum.buffer).setUint32(0, bands.reduce((sum, band) => adler32Combine(sum, band.adler, band.length), 1));
+  // 0x78: deflate with a 32 KB window; 0x01: the fastest-level flag, and 0x7801 passes the header check.
+  const header = pngChunk('IDAT', new Uint8Array([0x78, 0x01]));
+  return pngFileOfChunks(width, height, [header, ...bands.map((band) => band.chunk), pngChunk('IDAT', checksum)]);
 }
 
 /** Unfiltered scanlines of whole RGBA rows (each row behind its filter byte 0), written into `out`. */

@@ -50,7 +50,8 @@ async function throughStream(bytes: Uint8Array, stream: CompressionStream | Deco
 const streamDeflate: ZlibTransform = (bytes) => throughStream(bytes, new CompressionStream('deflate'));
 const streamInflate: ZlibTransform = (bytes) => throughStream(bytes, new DecompressionStream('deflate'));
 
-function chunk(type: string, data: Uint8Array): Uint8Array {
+/** A PNG chunk: length, type, data and the checksum of type and data. */
+export function pngChunk(type: string, data: Uint8Array): Uint8Array {
   const out = new Uint8Array(12 + data.length);
   const view = new DataView(out.buffer);
   view.setUint32(0, data.length);
@@ -118,12 +119,20 @@ export async function encodePng(block: Readonly<RgbaPixels>, options: PngEncodeO
 
 /** An 8-bit RGBA PNG file around its zlib-compressed scanlines. */
 export function pngFile(width: number, height: number, zlibScanlines: Uint8Array): Uint8Array {
+  return pngFileOfChunks(width, height, [pngChunk('IDAT', zlibScanlines)]);
+}
+
+/**
+ * An 8-bit RGBA PNG file around IDAT chunks made already: the zlib stream of the scanlines may be
+ * cut over several, each with its own checksum, so that they can be made apart.
+ */
+export function pngFileOfChunks(width: number, height: number, idatChunks: readonly Uint8Array[]): Uint8Array {
   const header = new Uint8Array(13);
   const view = new DataView(header.buffer);
   view.setUint32(0, width);
   view.setUint32(4, height);
   header.set([8, 6, 0, 0, 0], 8);
-  const parts = [new Uint8Array(SIGNATURE), chunk('IHDR', header), chunk('IDAT', zlibScanlines), chunk('IEND', new Uint8Array(0))];
+  const parts = [new Uint8Array(SIGNATURE), pngChunk('IHDR', header), ...idatChunks, pngChunk('IEND', new Uint8Array(0))];
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
   let at = 0;
   for (const part of parts) {
