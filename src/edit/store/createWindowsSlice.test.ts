@@ -116,6 +116,16 @@ describe('windows that fit the workspace', () => {
     expect(rect(editor, b)).toEqual([0, 0, 1400, 567]);
   });
 
+  it('a strip that appears over cascaded windows moves them all down one step, so their title bars stay 40 px apart', () => {
+    const editor = createTestEditor({ workspaceSize: { width: 1400, height: 567 } });
+    const ids = openMany(editor, 4);
+    editor.state.arrangeWindows('cascade');
+    editor.state.minimizeWindow(ids[3]);
+    const tops = ids.slice(0, 3).map((id) => rect(editor, id)[1]);
+    expect(tops).toEqual([30, 70, 110]);
+    for (const id of ids.slice(0, 3)) expect(rect(editor, id)[1] + rect(editor, id)[3]).toBeLessThanOrEqual(567);
+  });
+
   it('bars wrap to a second row when the workspace is narrow, and the strip leaves the minimap its corner', () => {
     // (500 − 176 − 4) / 164 → one bar per row.
     const editor = createTestEditor({ workspaceSize: { width: 500, height: 800 } });

@@ -58,15 +58,19 @@ function minimizedCount(windowStates: ReadonlyMap<string, WindowState>): number 
 
 /**
  * Keeps the windows clear of the minimised bars, whose strip comes and goes: maximised windows fill
- * `area`, and normal windows whose title bar would lie under the bars move down into it.
+ * `area`; when a normal window's title bar would lie under the bars, every normal window moves down
+ * by the same step (so cascaded title bars keep their distance), shrinking where it would reach out.
  */
 function keepClearOfBars(windowStates: Map<string, WindowState>, area: LayoutArea): Map<string, WindowState> {
+  let highest = Infinity;
+  for (const win of windowStates.values()) if (!win.isMinimized && !win.isMaximized) highest = Math.min(highest, win.y);
+  const step = highest < area.y ? area.y - highest : 0;
   for (const [id, win] of windowStates) {
     if (win.isMinimized) continue;
     if (win.isMaximized) {
       if (!sameBounds(win, area)) windowStates.set(id, { ...win, ...area });
-    } else if (win.y < area.y) {
-      const moved = fitIntoShrunkArea({ ...win, y: area.y }, area, { width: false, height: true });
+    } else if (step > 0) {
+      const moved = fitIntoShrunkArea({ ...win, y: win.y + step }, area, { width: false, height: true });
       windowStates.set(id, { ...win, ...moved });
     }
   }
