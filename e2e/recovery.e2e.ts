@@ -149,18 +149,43 @@ describe('recovery of unsaved maps', () => {
 
   it('keeps an edit made just before File > Exit', async () => {
     const first = await start();
-    const file = await savedMapWithAnEdit(first.app.page, 'quick');
-    const before = await tilesHash(file);
-    await chooseMenu(first.app.page, 'File', 'Exit');
+    const { page } = first.app;
+    const file = await savedMapWithAnEdit(page, 'quick');
+    await chooseMenu(page, 'File', 'Save');
+    await answerMessage(page, 'Map saved successfully!');
+    const saved = await tilesHash(file);
+    // A second edit, and Exit at once: younger than any wait of the backups.
+    await paintCell(page, 0.5, 0.5);
+    await chooseMenu(page, 'File', 'Exit');
     await waitForExit(first.host, 5000);
     await first.app.close();
 
     const second = await start();
-    const { page } = second.app;
-    await waitForTitle(page, 'quick.map', { modified: true });
+    await waitForTitle(second.app.page, 'quick.map', { modified: true });
+    await chooseMenu(second.app.page, 'File', 'Save');
+    await answerMessage(second.app.page, 'Map saved successfully!');
+    expect(await tilesHash(file)).not.toBe(saved);
+  });
+
+  it('keeps an edit made just before the window is closed', async () => {
+    const first = await start();
+    const { page } = first.app;
+    const file = await savedMapWithAnEdit(page, 'closed');
     await chooseMenu(page, 'File', 'Save');
     await answerMessage(page, 'Map saved successfully!');
-    expect(await tilesHash(file)).not.toBe(before);
+    const saved = await tilesHash(file);
+    // A second edit, and the window closes at once: younger than any wait of the backups.
+    await paintCell(page, 0.5, 0.5);
+    await page.close();
+    await new Promise((r) => setTimeout(r, 500));
+    await killHost(first.host);
+    first.app.kill();
+
+    const { app } = await start();
+    await waitForTitle(app.page, 'closed.map', { modified: true });
+    await chooseMenu(app.page, 'File', 'Save');
+    await answerMessage(app.page, 'Map saved successfully!');
+    expect(await tilesHash(file)).not.toBe(saved);
   });
 
   it('says when the file on disk is newer than the backup it restores', async () => {

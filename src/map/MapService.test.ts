@@ -223,3 +223,27 @@ describe('save then load', () => {
     expect(extendedSettings).toMatchObject({ DominationWin: 100, ElectionTime: 50, FogOfWar: 1, FlagInPlay: 1, SwitchWin: 0 });
   });
 });
+
+describe('map file bytes without a file', () => {
+  it('builds the same bytes at once with a synchronous deflate as a save writes, and reads them back', async () => {
+    const map = createEmptyMap();
+    map.tiles[300] = 45;
+    map.header.author = 'Someone';
+    const later = await service.encodeMapFile(map);
+    const now = service.encodeMapFileNow(map, (g) => new Uint8Array(zlib.deflateSync(g, { level: 9 })));
+    if (!later.success || !now.success) throw new Error('not encoded');
+    expect(now.data).toEqual(later.data);
+    const back = await service.decodeMapFile(now.data, 'backup.map');
+    if (!back.success) throw new Error(back.error);
+    expect([back.map.tiles[300], back.map.header.author]).toEqual([45, 'Someone']);
+  });
+
+  it('answers a failed result, not a throw, when the deflate fails or the file cannot be read', async () => {
+    const now = service.encodeMapFileNow(createEmptyMap(), () => {
+      throw new Error('out of memory');
+    });
+    expect(now).toEqual({ success: false, error: 'out of memory' });
+    const back = await service.decodeMapFile(new Uint8Array([1, 2, 3]), 'backup.map');
+    expect(back.success).toBe(false);
+  });
+});

@@ -113,6 +113,29 @@ export class MapService {
 
   private async encode(map: MapData): Promise<Result<{ data: Uint8Array }>> {
     // Header bytes and grid copy are taken before the first wait, so later edits cannot reach the file.
+    const parts = this.fileParts(map);
+    if (!parts.success) return parts;
+    const compressed = await this.files.compress(parts.grid);
+    if (!compressed.success) return failure(`Compression failed: ${compressed.error}`);
+    return { success: true, data: joinMapFile(parts.header, compressed.data) };
+  }
+
+  /**
+   * The same file built at once with a synchronous deflate, for the moment a window is closing
+   * and can no longer wait for anything.
+   */
+  encodeMapFileNow(map: MapData, deflateNow: (grid: Uint8Array) => Uint8Array): Result<{ data: Uint8Array }> {
+    try {
+      const parts = this.fileParts(map);
+      if (!parts.success) return parts;
+      return { success: true, data: joinMapFile(parts.header, deflateNow(parts.grid)) };
+    } catch (error) {
+      return failure(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** The header bytes of a version-3 file for this map, and a copy of its grid to compress. */
+  private fileParts(map: MapData): Result<{ header: Uint8Array; grid: Uint8Array }> {
     const source = map.header;
     const header = {
       ...source,
@@ -124,15 +147,13 @@ export class MapService {
     };
     const problem = this.codec.checkWritable(header);
     if (problem !== undefined) return failure(problem);
-    const headerBytes = this.codec.serialize({ ...map, header });
-    const grid = gridToBytes(map.tiles);
-
-    const compressed = await this.files.compress(grid);
-    if (!compressed.success) return failure(`Compression failed: ${compressed.error}`);
-
-    const bytes = new Uint8Array(headerBytes.length + compressed.data.length);
-    bytes.set(headerBytes, 0);
-    bytes.set(compressed.data, headerBytes.length);
-    return { success: true, data: bytes };
+    return { success: true, header: this.codec.serialize({ ...map, header }), grid: gridToBytes(map.tiles) };
   }
+}
+
+function joinMapFile(header: Uint8Array, compressedGrid: Uint8Array): Uint8Array {
+  const bytes = new Uint8Array(header.length + compressedGrid.length);
+  bytes.set(header, 0);
+  bytes.set(compressedGrid, header.length);
+  return bytes;
 }

@@ -11,7 +11,7 @@ import { createDialogStack } from './dialogs/dialogStore';
 import { ErrorBoundary } from './ErrorBoundary';
 import { createHostPreferences } from './preferences';
 import { createHostWatch, probeHost } from './hostWatch';
-import { createRpcClient, subscribeHostMessages } from './rpcClient';
+import { createRpcClient, sendAtUnload, subscribeHostMessages } from './rpcClient';
 import { Splash } from './Splash';
 import { decodedTracePicture } from './tracePicture';
 import { createWebHost } from './webHostServices';
@@ -140,6 +140,15 @@ async function boot(): Promise<void> {
         return () => document.removeEventListener('visibilitychange', listener);
       },
     },
+  });
+
+  // Closing the window ends the program at once: what the backups have not written yet goes now.
+  window.addEventListener('pagehide', () => {
+    if (host.hostLost) return;
+    shell.backups.flushAtUnload((backup) => {
+      if ('remove' in backup) sendAtUnload(token, 'removeBackup', [backup.id]);
+      else if (!sendAtUnload(token, 'writeBackup', [backup.id, backup.data, backup.meta])) logLine('warn', `The backup ${backup.id} is too big to send as the window closes`);
+    });
   });
 
   const splash = createSplashStore();

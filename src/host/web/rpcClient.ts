@@ -8,6 +8,7 @@ import {
   createRpcProxy,
   decodeFrame,
   encodeFrame,
+  type HostRpcMethod,
   type RpcResponse,
 } from '../common/rpc';
 
@@ -33,6 +34,25 @@ export function createRpcClient(token: string, origin: string = window.location.
     if (!reply.ok) throw new Error(reply.error);
     return reply.value;
   });
+}
+
+/** Largest body a request that outlives its page may carry (the browser allows 64 KiB in all). */
+const UNLOAD_BODY_LIMIT = 63 * 1024;
+
+/**
+ * Sends one call as the page goes away: the browser finishes it after the page is gone, so nothing
+ * can be waited for. Answers false when the arguments are too big to go this way.
+ */
+export function sendAtUnload(token: string, method: HostRpcMethod, args: unknown[], origin: string = window.location.origin): boolean {
+  const body = encodeFrame(args);
+  if (body.length > UNLOAD_BODY_LIMIT) return false;
+  void fetch(`${origin}${RPC_CALL_PREFIX}${method}`, {
+    method: 'POST',
+    keepalive: true,
+    headers: { [TOKEN_HEADER]: token, 'content-type': FRAME_CONTENT_TYPE },
+    body: body as Uint8Array<ArrayBuffer>,
+  }).catch(() => undefined);
+  return true;
 }
 
 /** Delay before reconnecting a dropped push channel. */

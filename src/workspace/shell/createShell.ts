@@ -1,3 +1,4 @@
+import { zlibSync } from 'fflate';
 import type { HostServices, LogLevel, MenuAction, ThemeName } from '../../host/common/HostServices';
 import type { EditorStoreApi } from '../../edit/store/createEditorStore';
 import type { PreferenceStore } from '../../edit/store/types';
@@ -285,7 +286,12 @@ export function createShell(deps: ShellDeps): Shell {
         backups.stop();
         store.setState({ hostLost: true });
       }),
-      followDocumentBackups({ editor, writer: backups, encode: (map) => mapService.encodeMapFile(map) }),
+      followDocumentBackups({
+        editor,
+        writer: backups,
+        encode: (map) => mapService.encodeMapFile(map),
+        encodeNow: (map) => mapService.encodeMapFileNow(map, (grid) => zlibSync(grid, { level: 9 })),
+      }),
     );
     void restoreBackups({
       host,

@@ -143,6 +143,25 @@ describe('backup writer', () => {
     release();
   });
 
+  it('hands every unwritten backup to a closing window at once, and nothing that is already written', async () => {
+    const r = rig();
+    const now = (v: number) => () => ({ data: new Uint8Array([v]), meta: '{}' });
+    r.writer.changed('written', r.build(), now(1));
+    await vi.advanceTimersByTimeAsync(BACKUP_QUIET_MS);
+    r.writer.changed('pending', r.build(), now(2));
+    r.writer.changed('saved', r.build(), now(3));
+    await vi.advanceTimersByTimeAsync(BACKUP_QUIET_MS);
+    r.writer.discard('saved'); // its removal is queued but not yet sent
+    r.writer.changed('pending', r.build(), now(4));
+    r.writer.changed('no-quick-build', r.build());
+    const sent: string[] = [];
+    r.writer.flushAtUnload((b) => void sent.push('remove' in b ? `remove ${b.id}` : `write ${b.id} ${[...b.data].join(',')}`));
+    expect(sent.sort()).toEqual(['remove b3', 'write b2 4']);
+    // Closed: nothing more goes out through the ordinary way.
+    await vi.advanceTimersByTimeAsync(BACKUP_MAX_DELAY_MS);
+    expect(r.calls.map((c) => c.split(' ').slice(1, 3).join(' '))).toEqual(['write b1', 'write b2', 'write b3']);
+  });
+
   it('says once that writing fails, not at every change, and stops writing when stopped', async () => {
     const r = rig({ failWrites: true });
     for (let i = 0; i < 3; i++) {

@@ -12,6 +12,12 @@ export interface BuiltBackup {
  */
 export type BuildBackup = () => Promise<BuiltBackup | null>;
 
+/** The same backup made at once, for a window that is closing and cannot wait. */
+export type BuildBackupNow = () => BuiltBackup | null;
+
+/** Hands the host one last write or removal as the window closes; it cannot be waited for. */
+export type SendAtUnload = (backup: { id: string; data: Uint8Array; meta: string } | { id: string; remove: true }) => void;
+
 /** Quiet time after the last change before a backup is written. */
 export const BACKUP_QUIET_MS = 150;
 /** However often things change, a change is written at most this long after it. */
@@ -33,8 +39,11 @@ export interface BackupWriterDeps {
 
 /** Writes backups soon after things change, one write per key at a time. */
 export interface BackupWriter {
-  /** Something kept under `key` changed: write it soon, with what `build` makes when the write starts. */
-  changed(key: string, build: BuildBackup): void;
+  /**
+   * Something kept under `key` changed: write it soon, with what `build` makes when the write
+   * starts. `buildNow`, when given, lets a closing window still send it.
+   */
+  changed(key: string, build: BuildBackup, buildNow?: BuildBackupNow): void;
   /** Nothing under `key` needs keeping: its backup goes now. */
   discard(key: string): void;
   /** `key` continues a backup that is already stored under `id` (one restored at start). */
@@ -43,6 +52,11 @@ export interface BackupWriter {
   idOf(key: string): string | undefined;
   /** Writes every due backup now and waits for all writes, at most `timeoutMs`. */
   flush(timeoutMs: number): Promise<void>;
+  /**
+   * The window is closing: every backup not yet written, or whose write the closing cuts off, is
+   * built at once and handed to `send`.
+   */
+  flushAtUnload(send: SendAtUnload): void;
   /** No more writes (the host is gone). */
   stop(): void;
 }
@@ -50,12 +64,15 @@ export interface BackupWriter {
 interface Entry {
   id: string;
   build: BuildBackup | null;
+  buildNow: BuildBackupNow | null;
   timer: unknown;
   dirtySince: number | null;
   queued: boolean;
   chain: Promise<void>;
   stored: boolean;
   failing: boolean;
+  /** A write or removal of this entry is on its way to the host. */
+  sending: boolean;
 }
 
 export function createBackupWriter(deps: BackupWriterDeps): BackupWriter {
@@ -65,7 +82,18 @@ export function createBackupWriter(deps: BackupWriterDeps): BackupWriter {
   function entryFor(key: string): Entry {
     let entry = entries.get(key);
     if (!entry) {
-      entry = { id: deps.newId(), build: null, timer: null, dirtySince: null, queued: false, chain: Promise.resolve(), stored: false, failing: false };
+      entry = {
+        id: deps.newId(),
+        build: null,
+        buildNow: null,
+        timer: null,
+        dirtySince: null,
+        queued: false,
+        chain: Promise.resolve(),
+        stored: false,
+        failing: false,
+        sending: false,
+      };
       entries.set(key, entry);
     }
     return entry;
@@ -108,10 +136,14 @@ export function createBackupWriter(deps: BackupWriterDeps): BackupWriter {
     if (built === null) {
       if (!entry.stored) return;
       entry.stored = false;
+      entry.sending = true;
       await deps.host.removeBackup(entry.id).catch(() => undefined);
+      entry.sending = false;
       return;
     }
+    entry.sending = true;
     const written = await deps.host.writeBackup(entry.id, built.data, built.meta).catch((error: unknown) => ({ success: false as const, error: String(error) }));
+    entry.sending = false;
     if (written.success) {
       entry.stored = true;
       entry.failing = false;
@@ -128,10 +160,11 @@ export function createBackupWriter(deps: BackupWriterDeps): BackupWriter {
   }
 
   return {
-    changed(key, build) {
+    changed(key, build, buildNow) {
       if (stopped) return;
       const entry = entryFor(key);
       entry.build = build;
+      entry.buildNow = buildNow ?? null;
       const now = deps.now();
       entry.dirtySince ??= now;
       arm(entry, Math.min(BACKUP_QUIET_MS, entry.dirtySince + BACKUP_MAX_DELAY_MS - now));
@@ -141,6 +174,7 @@ export function createBackupWriter(deps: BackupWriterDeps): BackupWriter {
       const entry = entries.get(key);
       if (!entry) return;
       entry.build = null;
+      entry.buildNow = null;
       entry.dirtySince = null;
       clearTimer(entry);
       enqueue(entry);
@@ -164,6 +198,27 @@ export function createBackupWriter(deps: BackupWriterDeps): BackupWriter {
       const timeout = new Promise<void>((resolve) => (handle = deps.setTimer(resolve, timeoutMs)));
       await Promise.race([Promise.all([...entries.values()].map((e) => e.chain)), timeout]);
       deps.clearTimer(handle);
+    },
+
+    flushAtUnload(send) {
+      if (stopped) return;
+      for (const entry of entries.values()) {
+        const pending = entry.timer !== null || entry.queued || entry.sending;
+        if (!pending) continue;
+        clearTimer(entry);
+        if (entry.build === null) {
+          if (entry.stored || entry.sending) send({ id: entry.id, remove: true });
+          continue;
+        }
+        let built: BuiltBackup | null = null;
+        try {
+          built = entry.buildNow?.() ?? null;
+        } catch {
+          built = null;
+        }
+        if (built) send({ id: entry.id, data: built.data, meta: built.meta });
+      }
+      stopped = true;
     },
 
     stop() {
