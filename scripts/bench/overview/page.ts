@@ -27,8 +27,8 @@ async function run(): Promise<{ name: string; ms: number; target?: string }[]> {
   }
   // The first runs warm the compressing threads up, as a dialog opened a moment earlier does.
   return [
-    { name: 'overview export, whole dense map: drawing', ms: median(draw.slice(2)) },
-    { name: 'overview export, whole dense map: drawing + PNG', ms: median(whole.slice(2)), target: '≤ 250 ms' },
+    { name: 'overview pixels of the whole dense map, one thread', ms: median(draw.slice(2)) },
+    { name: 'overview export of the whole dense map: drawing + PNG', ms: median(whole.slice(2)), target: '≤ 250 ms' },
   ];
 }
 

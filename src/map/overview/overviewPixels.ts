@@ -156,26 +156,30 @@ export function overviewSize(box: CropBox | null): { width: number; height: numb
 }
 
 /**
- * Draws the cell rows `firstRow` to `firstRow + rowCount` (counted from the box's top) of the overview
- * picture into `target`, a buffer of exactly those pixel rows. Large pictures are drawn a band at a
- * time into one reused buffer, which keeps their memory small and warm.
+ * Paints the background of the cell rows `firstRow` to `firstRow + rowCount` (counted from the box's
+ * top) of the overview picture into `target`, a buffer of exactly those pixel rows.
  */
-export function drawOverviewBand(
+export function paintOverviewBackground(target: Uint8ClampedArray, box: CropBox | null, background: PixelBackground, firstRow: number, rowCount: number): void {
+  const crop = box ?? FULL_MAP_BOX;
+  const { width, height } = overviewSize(crop);
+  const out = new Int32Array(target.buffer, target.byteOffset, rowCount * TILE_SIZE * width);
+  paintBackground({ out, width, height, top: firstRow * TILE_SIZE, rows: rowCount * TILE_SIZE }, crop, background);
+}
+
+/** Lays the tiles of those cell rows over what `target` holds, as {@link paintOverviewBackground} left it. */
+export function drawOverviewTiles(
   target: Uint8ClampedArray,
   tiles: ArrayLike<number>,
   tileset: Readonly<RgbaPixels>,
   box: CropBox | null,
-  background: PixelBackground,
   firstRow: number,
   rowCount: number,
   options: OverviewPixelOptions = {},
 ): void {
   const crop = box ?? FULL_MAP_BOX;
   const frame = options.frame ?? null;
-  const { width, height } = overviewSize(crop);
+  const { width } = overviewSize(crop);
   const out = new Int32Array(target.buffer, target.byteOffset, rowCount * TILE_SIZE * width);
-  paintBackground({ out, width, height, top: firstRow * TILE_SIZE, rows: rowCount * TILE_SIZE }, crop, background);
-
   const src = words(tileset);
   const coverage = tileCoverage(tileset);
   const tw = tileset.width;
@@ -204,6 +208,25 @@ export function drawOverviewBand(
       }
     }
   }
+}
+
+/**
+ * Draws the cell rows `firstRow` to `firstRow + rowCount` (counted from the box's top) of the overview
+ * picture into `target`, a buffer of exactly those pixel rows: the background, then the tiles. Large
+ * pictures are drawn a band at a time, which keeps their memory small and warm.
+ */
+export function drawOverviewBand(
+  target: Uint8ClampedArray,
+  tiles: ArrayLike<number>,
+  tileset: Readonly<RgbaPixels>,
+  box: CropBox | null,
+  background: PixelBackground,
+  firstRow: number,
+  rowCount: number,
+  options: OverviewPixelOptions = {},
+): void {
+  paintOverviewBackground(target, box, background, firstRow, rowCount);
+  drawOverviewTiles(target, tiles, tileset, box, firstRow, rowCount, options);
 }
 
 /**

@@ -1,11 +1,11 @@
 import { decodeImagePixels } from '../images/decodeImagePixels';
 import { imageSourceOf } from '../images/imageSources';
 import type { PatchImage } from '../patchImage';
-import type { BandReply, BandRequest } from '../png/bandWorker';
-import { compressBandSync, pngFromBands, type CompressBand, type CompressedBand } from '../png/parallelZlib';
+import { compressBandSync, pngFromBands, type CompressedBand } from '../png/parallelZlib';
 import type { RgbaPixels } from '../png/pngCodec';
 import { CLASSIC_BACKGROUND, fillColorOf, PNG_FAILED } from './exportPlan';
-import { drawOverviewBand, overviewSize, parseHexColour, type PixelBackground } from './overviewPixels';
+import type { OverviewBandReply, OverviewBandRequest } from './overviewBandWorker';
+import { drawOverviewBand, drawOverviewTiles, overviewSize, paintOverviewBackground, parseHexColour, type PixelBackground } from './overviewPixels';
 import { TILE_SIZE } from '../tileWord';
 import type { CropBox } from './smartCrop';
 
@@ -71,13 +71,14 @@ function threadCount(): number {
   return Math.max(1, Math.min(16, navigator.hardwareConcurrency || 4));
 }
 
-const WARM_UP_ROWS = 256;
-
-let pool: Worker[] | null = null;
+let pool: { worker: Worker; tilesetKey: number }[] | null = null;
 let nextRequest = 0;
 const waiting = new Map<number, { resolve(band: CompressedBand): void; reject(error: Error): void }>();
 /** Band buffers the workers handed back, drawn into again by the next bands. */
 const spareBands: ArrayBuffer[] = [];
+/** A number per tileset, so that each thread is sent a tileset only once. */
+const tilesetKeys = new WeakMap<object, number>();
+let nextTilesetKey = 1;
 
 /**
  * How long the threads and their buffers stay after their last use: long enough for a few exports in
@@ -89,7 +90,7 @@ let releaseTimer: ReturnType<typeof setTimeout> | null = null;
 function releasePool(): void {
   releaseTimer = null;
   if (waiting.size > 0) return keepPool();
-  pool?.forEach((worker) => worker.terminate());
+  pool?.forEach(({ worker }) => worker.terminate());
   pool = null;
   spareBands.length = 0;
 }
@@ -99,44 +100,83 @@ function keepPool(): void {
   releaseTimer = setTimeout(releasePool, IDLE_RELEASE_MS);
 }
 
-function bandWorkers(): Worker[] {
+function failAll(reason: string): void {
+  pool?.forEach(({ worker }) => worker.terminate());
+  pool = null;
+  for (const entry of waiting.values()) entry.reject(new Error(reason));
+  waiting.clear();
+}
+
+function bandWorkers(): { worker: Worker; tilesetKey: number }[] {
   keepPool();
   pool ??= Array.from({ length: threadCount() }, () => {
-    const worker = new Worker(new URL('../png/bandWorker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<BandReply>) => {
-      if (spareBands.length < threadCount()) spareBands.push(event.data.rows.buffer as ArrayBuffer);
-      waiting.get(event.data.id)?.resolve(event.data.compressed);
-      waiting.delete(event.data.id);
+    const worker = new Worker(new URL('./overviewBandWorker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<OverviewBandReply>) => {
+      const { id, compressed, error, pixels } = event.data;
+      if (id >= 0 && spareBands.length < threadCount()) spareBands.push(pixels.buffer as ArrayBuffer);
+      const entry = waiting.get(id);
+      waiting.delete(id);
+      if (compressed) entry?.resolve(compressed);
+      else entry?.reject(new Error(error ?? 'PNG worker failed'));
     };
-    // A first band of made-up rows lets each thread's compiler settle before a real export waits on it.
-    const warmUp = Uint8Array.from({ length: WARM_UP_ROWS * 1024 * 4 }, (_, i) => (i * 2654435761) >>> 27);
-    worker.postMessage({ id: -1, band: { rows: warmUp, width: 1024, last: true, level: EXPORT_ZLIB_LEVEL } } satisfies BandRequest, [warmUp.buffer]);
-    worker.onerror = () => {
-      // A broken pool is dropped; the next export starts a new one.
-      pool?.forEach((other) => other.terminate());
-      pool = null;
-      for (const entry of waiting.values()) entry.reject(new Error('PNG worker failed'));
-      waiting.clear();
-    };
-    return worker;
+    // A broken pool is dropped; the next export starts a new one.
+    worker.onerror = () => failAll('PNG worker failed');
+    warmUp(worker);
+    return { worker, tilesetKey: WARM_UP_TILESET.key };
   });
   return pool;
 }
 
-/**
- * Compresses a band on one of the pool's threads, or on this one where workers cannot run. The band's
- * rows must fill their buffer, which is handed over to the thread.
- */
-const compressOnWorker: CompressBand = (band) => {
-  if (typeof Worker === 'undefined') return Promise.resolve(compressBandSync(band));
+/** A made-up tileset and band that let each thread's compiler settle before a real export waits on it. */
+const WARM_UP_TILESET = { key: 0, pixels: { width: 640, height: 16, data: Uint8ClampedArray.from({ length: 640 * 16 * 4 }, (_, i) => (i * 2654435761) >>> 24) } };
+
+function warmUp(worker: Worker): void {
+  const rowCount = 4;
+  const pixels = new Uint8ClampedArray(4096 * rowCount * TILE_SIZE * 4);
+  const tiles = Uint16Array.from({ length: 256 * 256 }, (_, i) => i % 40);
+  const request: OverviewBandRequest = {
+    id: -1,
+    tileset: WARM_UP_TILESET,
+    tilesetKey: WARM_UP_TILESET.key,
+    tiles,
+    box: null,
+    background: { mode: 'transparent' },
+    frame: null,
+    firstRow: 0,
+    rowCount,
+    width: 4096,
+    last: true,
+    level: EXPORT_ZLIB_LEVEL,
+    pixels,
+  };
+  worker.postMessage(request, [pixels.buffer]);
+}
+
+/** One band of an export, before it is handed to a thread. */
+type BandJob = Omit<OverviewBandRequest, 'id' | 'tileset' | 'tilesetKey'>;
+
+/** Draws and compresses a band on one of the pool's threads; the band's pixel buffer is handed over. */
+function bandOnWorker(job: BandJob, tileset: RgbaPixels): Promise<CompressedBand> {
   const workers = bandWorkers();
   const id = nextRequest++;
+  const slot = workers[id % workers.length]!;
+  let key = tilesetKeys.get(tileset);
+  if (key === undefined) tilesetKeys.set(tileset, (key = nextTilesetKey++));
+  const request: OverviewBandRequest = { ...job, id, tilesetKey: key, ...(slot.tilesetKey !== key ? { tileset: { key, pixels: tileset } } : {}) };
+  slot.tilesetKey = key;
   return new Promise<CompressedBand>((resolve, reject) => {
     waiting.set(id, { resolve, reject });
-    const request: BandRequest = { id, band };
-    workers[id % workers.length]!.postMessage(request, [band.rows.buffer]);
+    slot.worker.postMessage(request, [job.pixels.buffer]);
   });
-};
+}
+
+/** Draws and compresses a band here, where workers cannot run. */
+function bandHere(job: BandJob, tileset: RgbaPixels): Promise<CompressedBand> {
+  const { pixels, tiles, box, background, firstRow, rowCount, frame } = job;
+  if (background.mode === 'painted') drawOverviewTiles(pixels, tiles, tileset, box, firstRow, rowCount, { frame });
+  else drawOverviewBand(pixels, tiles, tileset, box, background, firstRow, rowCount, { frame });
+  return Promise.resolve(compressBandSync({ rows: new Uint8Array(pixels.buffer), width: job.width, last: job.last, level: job.level }));
+}
 
 /** A buffer for one band's pixels: a spare one handed back by a worker, or a new one. */
 function bandBuffer(bytes: number): Uint8ClampedArray {
@@ -144,8 +184,8 @@ function bandBuffer(bytes: number): Uint8ClampedArray {
   return spare >= 0 ? new Uint8ClampedArray(spareBands.splice(spare, 1)[0]!) : new Uint8ClampedArray(bytes);
 }
 
-/** Cell rows drawn and compressed as one band: 4 MB of pixels for a whole-map picture. */
-const BAND_CELL_ROWS = 16;
+/** Fewest cell rows worth a band of their own. */
+const MIN_BAND_CELL_ROWS = 4;
 
 /**
  * Gets an export ready while the user chooses its options: starts the compressing threads and
@@ -164,13 +204,30 @@ export async function renderOverviewPng(tiles: ArrayLike<number>, tileset: Patch
   const [tilesetPixels, behind] = await Promise.all([exportPixelsOf(tileset), pixelBackground(background)]);
   const { width, height } = overviewSize(box);
   const cellRows = height / TILE_SIZE;
-  // Each band goes to a thread as soon as it is drawn, so compressing overlaps drawing the next.
+  const grid = Uint16Array.from(tiles);
+  // Pictures behind the tiles are sampled here, so that the threads need not hold a copy each.
+  const paintsHere = behind.mode === 'farplane' || behind.mode === 'image';
+  const onThread = typeof Worker === 'undefined' ? bandHere : bandOnWorker;
+  // One band per thread: a thread given two would hold the whole export up.
+  const bandRows = Math.max(MIN_BAND_CELL_ROWS, Math.ceil(cellRows / threadCount()));
   const bands: Promise<CompressedBand>[] = [];
-  for (let top = 0; top < cellRows; top += BAND_CELL_ROWS) {
-    const rows = Math.min(BAND_CELL_ROWS, cellRows - top);
-    const pixels = bandBuffer(width * rows * TILE_SIZE * 4);
-    drawOverviewBand(pixels, tiles, tilesetPixels, box, behind, top, rows);
-    bands.push(compressOnWorker({ rows: new Uint8Array(pixels.buffer), width, last: top + rows >= cellRows, level: EXPORT_ZLIB_LEVEL }));
+  for (let top = 0; top < cellRows; top += bandRows) {
+    const rowCount = Math.min(bandRows, cellRows - top);
+    const pixels = bandBuffer(width * rowCount * TILE_SIZE * 4);
+    if (paintsHere) paintOverviewBackground(pixels, box, behind, top, rowCount);
+    const job: BandJob = {
+      tiles: grid,
+      box,
+      background: paintsHere ? { mode: 'painted' } : behind,
+      frame: null,
+      firstRow: top,
+      rowCount,
+      width,
+      last: top + rowCount >= cellRows,
+      level: EXPORT_ZLIB_LEVEL,
+      pixels,
+    };
+    bands.push(onThread(job, tilesetPixels));
   }
   try {
     return pngFromBands(width, height, await Promise.all(bands));
