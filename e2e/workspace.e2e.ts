@@ -120,8 +120,21 @@ describe('the workspace', () => {
     const overlay = page.locator('canvas[data-layer="overlay"]').first();
     const box = (await overlay.boundingBox())!;
     await wheel(page, box.x + 100, box.y + 100, 100, 16);
-    await expect.poll(async () => (await pixelAt(1100, 100))[3]).toBe(255);
-    expect((await pixelAt(1000, 100))[3]).toBe(0);
+    // The band beyond the map shows the out-of-map colour; an empty cell shows what lies behind the map.
+    const [band, backdrop] = await page.$eval('canvas[data-layer="map"]', (c) => {
+      const stored = (colour: string) => {
+        const ctx = new OffscreenCanvas(1, 1).getContext('2d')!;
+        ctx.fillStyle = colour;
+        ctx.fillRect(0, 0, 1, 1);
+        return Array.from(ctx.getImageData(0, 0, 1, 1).data);
+      };
+      let behind = c.parentElement;
+      while (behind && getComputedStyle(behind).backgroundColor === 'rgba(0, 0, 0, 0)') behind = behind.parentElement;
+      return [stored(getComputedStyle(c).getPropertyValue('--map-out-of-map')), stored(behind ? getComputedStyle(behind).backgroundColor : '#fff')];
+    });
+    expect(band).not.toEqual(backdrop);
+    await expect.poll(() => pixelAt(1100, 100)).toEqual(band);
+    expect(await pixelAt(1000, 100)).toEqual(backdrop);
     await page.screenshot({ path: join(SHOTS, 'map-25.png') });
 
     await page.locator('.child-window').getByRole('button', { name: 'Restore', exact: true }).click();

@@ -1,82 +1,11 @@
 // The real program (host + window) with dense maps, driven through real pointer and wheel events:
-// frame times while panning, zooming, sweeping the pencil and dragging a wall rectangle, idle CPU,
-// and the renderer's memory with eight dense maps open.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
-import type { Browser, Page } from 'playwright';
-import { build } from 'vite';
-import { startHost } from '../../e2e/harness';
-import type { StartedHost } from '../../e2e/harness';
-import { findChromium } from '../findChromium';
-import { cpuSeconds, processFamily, rendererMegabytes, showMemory } from './processes';
-import { denseMap } from './render/denseMap';
+// frame times while panning, zooming, sweeping the pencil and dragging a wall rectangle, and the
+// renderer's memory with eight dense maps open. Idle CPU has its own bench (idle.bench.ts).
+import type { Page } from 'playwright';
+import { openMap, setZoom, startApp } from './appDriver';
+import { rendererMegabytes, showMemory } from './processes';
 
-const VIEWPORT = { width: 1600, height: 1200 };
 const FRAME_BUDGET_MS = 20;
-
-interface App {
-  host: StartedHost;
-  browser: Browser;
-  page: Page;
-  browserPid: number;
-  close(): Promise<void>;
-}
-
-function writeDenseMaps(folder: string, count: number): string[] {
-  return Array.from({ length: count }, (_, i) => {
-    const name = `dense-${i + 1}.map`;
-    // A version-1 file is the bare grid, which the editor opens like any map.
-    writeFileSync(join(folder, name), Buffer.from(denseMap(i + 1).tiles.buffer));
-    return name;
-  });
-}
-
-async function startApp(): Promise<App> {
-  const host = await startHost({ shortSplash: true });
-  const server = await chromium.launchServer({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
-  });
-  const browser = await chromium.connect(server.wsEndpoint());
-  const page = await browser.newPage({ viewport: VIEWPORT });
-  // tsx names the functions this file hands to the page through a helper the page lacks.
-  await page.addInitScript('globalThis.__name = (f) => f;');
-  await page.goto(host.url);
-  await page.locator('.splash-screen').waitFor({ state: 'detached', timeout: 30_000 });
-  return {
-    host,
-    browser,
-    page,
-    browserPid: server.process().pid ?? 0,
-    async close() {
-      await browser.close();
-      await server.close();
-      await host.stop();
-    },
-  };
-}
-
-async function openMap(page: Page, folder: string, name: string): Promise<void> {
-  const windows = await page.locator('.child-window').count();
-  await page.locator('.menu-title', { hasText: /^File$/ }).click();
-  await page.locator('.menu-popup .menu-label').getByText('Open...', { exact: true }).click();
-  const dialog = page.locator('.file-dialog');
-  await dialog.waitFor();
-  const folderField = dialog.getByLabel('Folder', { exact: true });
-  await folderField.fill(folder);
-  await folderField.press('Enter');
-  await page.waitForFunction((f) => (document.querySelector('.file-dialog input[aria-label="Folder"]') as HTMLInputElement | null)?.value === f, folder);
-  const nameField = dialog.getByLabel('File name', { exact: true });
-  await nameField.fill(name);
-  await nameField.press('Enter');
-  await dialog.waitFor({ state: 'detached' });
-  await page.waitForFunction((n) => document.querySelectorAll('.child-window').length === n, windows + 1);
-}
 
 /** Frame intervals seen by requestAnimationFrame while `action` runs. */
 async function frameTimes(page: Page, action: () => Promise<void>): Promise<number[]> {
@@ -120,11 +49,6 @@ async function glide(page: Page, points: Array<[number, number]>, ms: number): P
 
 async function overlayBox(page: Page) {
   return (await page.locator('.child-window.active .map-overlay-layer').boundingBox())!;
-}
-
-async function setZoom(page: Page, percent: number): Promise<void> {
-  await page.locator('.status-preset', { hasText: new RegExp(`^${percent}%$`) }).click();
-  await page.waitForTimeout(200);
 }
 
 async function chooseTool(page: Page, label: string): Promise<void> {
@@ -254,29 +178,12 @@ async function wallRectangle(page: Page): Promise<number[]> {
   });
 }
 
-/** CPU share of a core used by the host and the browser over `ms` of idling. */
-async function idleCpu(app: App, ms: number): Promise<string> {
-  const pids = () => [app.host.process.pid ?? 0, ...processFamily(app.browserPid).map((p) => p.pid)];
-  await app.page.mouse.move(5, 5);
-  await app.page.waitForTimeout(1000);
-  const before = cpuSeconds(pids());
-  const start = performance.now();
-  await app.page.waitForTimeout(ms);
-  const used = cpuSeconds(pids()) - before;
-  return `${((used / ((performance.now() - start) / 1000)) * 100).toFixed(1)} % of a core`;
-}
-
 async function main(): Promise<void> {
-  // The window's code as it is now, not whatever an earlier build left in dist/web.
-  await build({ configFile: resolve(dirname(fileURLToPath(import.meta.url)), '../../vite.config.ts'), logLevel: 'error' });
-  const folder = mkdtempSync(join(tmpdir(), 'kestro-app-bench-'));
-  const names = writeDenseMaps(folder, 8);
-  const app = await startApp();
+  const app = await startApp(8);
   const { page } = app;
   const lines: string[] = [];
-  const idleMs = Number(process.env.KESTRO_BENCH_IDLE_MS ?? 20_000);
   try {
-    await openMap(page, folder, names[0]);
+    await openMap(app, app.mapNames[0]);
     await page.locator('.child-window.active').getByRole('button', { name: 'Maximize', exact: true }).click();
     await page.waitForTimeout(500);
     for (const percent of [25, 100, 400]) {
@@ -291,22 +198,15 @@ async function main(): Promise<void> {
     await page.keyboard.press('Control+z');
     await page.keyboard.press('Control+z');
 
-    await setZoom(page, 100);
-    lines.push(`  idle ${idleMs / 1000} s, one map at 100 %: ${await idleCpu(app, idleMs)}   (target ≤ 5 %)`);
-    await setZoom(page, 25);
-    lines.push(`  idle ${idleMs / 1000} s, one map at 25 %: ${await idleCpu(app, idleMs)}   (target ≤ 10 %)`);
-
     await page.locator('.child-window.active').getByRole('button', { name: 'Restore', exact: true }).click();
     await setZoom(page, 100);
-    for (const name of names.slice(1)) await openMap(page, folder, name);
+    for (const name of app.mapNames.slice(1)) await openMap(app, name);
     await page.waitForTimeout(1000);
-    lines.push(`  idle ${idleMs / 1000} s, 8 maps open: ${await idleCpu(app, idleMs)}   (target ≤ 10 %)`);
     await page.evaluate(() => (globalThis as { gc?: () => void }).gc?.());
     await page.waitForTimeout(500);
     lines.push(`  renderer memory, 8 dense maps open: ${showMemory(rendererMegabytes(app.browserPid))}   (target ≤ 450 MB private)`);
   } finally {
     await app.close();
-    rmSync(folder, { recursive: true, force: true });
   }
   console.log('\nThe program with dense maps (headless Chromium, software canvas, real pointer events)');
   for (const line of lines) console.log(line);

@@ -77,3 +77,8 @@ export function cpuSeconds(pids: readonly number[]): number {
   }
   return ticks / ticksPerSecond;
 }
+
+/** A browser process's role from its command line: "renderer", "gpu-process", "utility", or "browser" for the main one. */
+export function processRole(args: string): string {
+  return args.match(/--type=([\w-]+)/)?.[1] ?? 'browser';
+}

@@ -18,6 +18,8 @@ interface Rig {
 }
 
 const rigs: Rig[] = [];
+/** What the page shows behind each rig's map layer; cells that draw nothing show it. */
+const BACKDROP = [12, 34, 56, 255];
 
 function makeRig(width = 320, height = 240, cells: Array<[number, number, number]> = []): Rig {
   const { store } = createTestEditor();
@@ -27,7 +29,10 @@ function makeRig(width = 320, height = 240, cells: Array<[number, number, number
   const surface = document.createElement('canvas');
   surface.width = width;
   surface.height = height;
-  document.body.append(surface);
+  const holder = document.createElement('div');
+  holder.style.background = `rgb(${BACKDROP.slice(0, 3).join(', ')})`;
+  holder.append(surface);
+  document.body.append(holder);
   const engine = new CanvasEngine(store);
   engine.attach(surface, id);
   const ctx = surface.getContext('2d')!;
@@ -56,13 +61,22 @@ function cssRgba(colour: string): number[] {
   return Array.from(ctx.getImageData(0, 0, 1, 1).data);
 }
 
+/** A reference surface that starts from the backdrop, as the map layer does. */
+function referenceContext(width: number, height: number): OffscreenCanvasRenderingContext2D {
+  const ctx = new OffscreenCanvas(width, height).getContext('2d')!;
+  ctx.fillStyle = `rgb(${BACKDROP.slice(0, 3).join(', ')})`;
+  ctx.fillRect(0, 0, width, height);
+  ctx.imageSmoothingEnabled = false;
+  return ctx;
+}
+
 /** Centre pixel of cell (cx, cy) at zoom 1 with the view at the map's corner. */
 const centre = (c: number) => c * 16 + 8;
 
 afterEach(() => {
   for (const rig of rigs.splice(0)) {
     rig.engine.detach();
-    rig.surface.remove();
+    rig.surface.parentElement!.remove();
   }
   document.documentElement.removeAttribute('data-theme');
 });
@@ -81,11 +95,11 @@ describe('CanvasEngine tile appearance', () => {
     expect(decodeTile(rig.pixel(centre(2), centre(3)))).toBe(tile);
   });
 
-  it('leaves 280 transparent so the background of the mode shows through', () => {
+  it('leaves 280 empty so what lies behind the map or the background of the mode shows through', () => {
     const rig = makeRig(320, 240, [[1, 1, 0]]);
     rig.engine.setTilesetImage(codedTileset());
     draw(rig);
-    expect(rig.pixel(centre(0), centre(0))[3]).toBe(0);
+    expect(rig.pixel(centre(0), centre(0))).toEqual(BACKDROP);
     rig.store.getState().setCanvasBackgroundMode('classic');
     expect(rig.pixel(centre(0), centre(0))).toEqual([255, 0, 255, 255]);
     expect(decodeTile(rig.pixel(centre(1), centre(1)))).toBe(0);
@@ -147,11 +161,7 @@ describe('CanvasEngine full render', () => {
     draw(rig);
     const actual = rig.surface.getContext('2d')!.getImageData(0, 0, 320, 240).data;
 
-    const reference = document.createElement('canvas');
-    reference.width = 320;
-    reference.height = 240;
-    const refCtx = reference.getContext('2d')!;
-    refCtx.imageSmoothingEnabled = false;
+    const refCtx = referenceContext(320, 240);
     const map = rig.store.getState().documents.get(rig.id)!.map;
     for (let y = 0; y < 15; y++) for (let x = 0; x < 20; x++) rig.engine.renderTile(refCtx, map.tiles[y * 256 + x], x * 16, y * 16, 16, 0);
     const expected = refCtx.getImageData(0, 0, 320, 240).data;
@@ -245,6 +255,16 @@ describe('CanvasEngine screen copy', () => {
     expect(rig.pixel(1100, 799)).toEqual(cssRgba('oklch(10% 0.015 260)'));
   });
 
+  it('shows what lies behind the map layer anew at the next full copy, as after a theme change', () => {
+    const rig = makeRig(320, 240, [[5, 5, 41]]);
+    rig.engine.setTilesetImage(codedTileset());
+    draw(rig);
+    rig.surface.parentElement!.style.background = 'rgb(200, 100, 0)';
+    rig.engine.blitToScreen({ x: 0, y: 0, zoom: 1 }, 320, 240);
+    expect(rig.pixel(centre(1), centre(1))).toEqual([200, 100, 0, 255]);
+    expect(decodeTile(rig.pixel(centre(5), centre(5)))).toBe(41);
+  });
+
   it('draws bands on every side when the view is scrolled past the map', () => {
     const rig = makeRig(400, 400);
     rig.engine.setTilesetImage(codedTileset());
@@ -253,7 +273,7 @@ describe('CanvasEngine screen copy', () => {
     rig.engine.blitToScreen({ x: -2, y: 250, zoom: 1 }, 400, 400);
     expect(rig.pixel(10, 10)).toEqual(band); // left of the map
     expect(rig.pixel(100, 300)).toEqual(band); // below the map
-    expect(rig.pixel(100, 10)[3]).toBe(0); // empty cell inside, transparent mode
+    expect(rig.pixel(100, 10)).toEqual(BACKDROP); // empty cell inside, transparent mode
   });
 
   it.each([
@@ -294,8 +314,7 @@ describe('CanvasEngine animation repaints', () => {
     draw(rig);
     for (let i = 0; i < 3; i++) rig.store.getState().advanceAnimationFrame();
     const actual = rig.surface.getContext('2d')!.getImageData(0, 0, 320, 240).data;
-    const reference = new OffscreenCanvas(320, 240);
-    const refCtx = reference.getContext('2d')!;
+    const refCtx = referenceContext(320, 240);
     const map = rig.store.getState().documents.get(rig.id)!.map;
     for (let y = 0; y < 15; y++) for (let x = 0; x < 20; x++) rig.engine.renderTile(refCtx, map.tiles[y * 256 + x], x * 16, y * 16, 16, 3);
     const expected = refCtx.getImageData(0, 0, 320, 240).data;
@@ -534,7 +553,7 @@ describe('CanvasEngine pencil stroke', () => {
     rig.engine.cancelDrag();
     expect(decodeTile(rig.pixel(centre(6), centre(6)))).toBe(50);
     draw(rig);
-    expect(rig.pixel(centre(6), centre(6))[3]).toBe(0);
+    expect(rig.pixel(centre(6), centre(6))).toEqual(BACKDROP);
   });
 });
 

@@ -8,7 +8,7 @@ import { renderCellBlock } from './fullRender';
 import { CHUNK_CELLS, MapChunks } from './MapChunks';
 import type { CellRange, MapChunk } from './MapChunks';
 import { ReducedMapImage } from './ReducedMapImage';
-import { DEFAULT_OUT_OF_MAP_COLOUR, themeColour } from './themeColours';
+import { backdropColour, DEFAULT_OUT_OF_MAP_COLOUR, themeColour } from './themeColours';
 import { tileAppearance } from './tileAppearance';
 import { imageSize, tileImages } from './tilesetPixels';
 import type { TileImage, TileImages } from './tilesetPixels';
@@ -28,6 +28,13 @@ const MAX_ANIMATED_CELL_COPIES = 64;
 const CHUNK_RERENDER_CELLS = 480;
 /** Below this zoom the screen shows the quarter-size image of the map instead of its full-size chunks. */
 const REDUCED_BELOW_ZOOM = 0.5;
+
+/**
+ * The map layer is opaque and bypasses the page's paint cycle: with every cell drawn and animating, the
+ * browser then presents each step without blending the layer over the page or copying it an extra time
+ * (idle CPU about halved). What a transparent cell would show through is painted in instead.
+ */
+const SCREEN_CONTEXT: CanvasRenderingContext2DSettings = { alpha: false, desynchronized: true };
 
 const attachedEngines = new Set<CanvasEngine>();
 
@@ -74,6 +81,8 @@ export class CanvasEngine {
   private hidden = false;
   private screenCtx: DrawTarget | null = null;
   private surface: EngineSurface | null = null;
+  /** What lies behind the map layer, painted where the map shows nothing; read again at each full copy. */
+  private backdrop = '#ffffff';
   private prevTiles: Uint16Array | null = null;
   private prevTileset: PatchImage | null = null;
   private lastBlitVp: Viewport | null = null;
@@ -100,7 +109,7 @@ export class CanvasEngine {
   /** Binds the engine to a surface and a document; draws nothing until the first map layer update. */
   attach(surface: EngineSurface, documentId: string): void {
     if (!new OffscreenCanvas(1, 1).getContext('2d')) throw new Error('Failed to get buffer 2d context');
-    const screenCtx = surface.getContext('2d') as DrawTarget | null;
+    const screenCtx = surface.getContext('2d', SCREEN_CONTEXT) as DrawTarget | null;
     if (!screenCtx) throw new Error('Failed to get screen 2d context');
     this.chunks = new MapChunks((chunk) => this.renderChunk(chunk));
     this.screenCtx = screenCtx;
@@ -243,7 +252,10 @@ export class CanvasEngine {
     const { x, y, zoom } = viewport;
     const s = TILE_SIZE * zoom;
     ctx.imageSmoothingEnabled = false;
-    ctx.clearRect(0, 0, width, height);
+    // A theme change reaches the screen through a full copy.
+    this.backdrop = backdropColour(this.surfaceElement());
+    ctx.fillStyle = this.backdrop;
+    ctx.fillRect(0, 0, width, height);
     const left = -x * s;
     const top = -y * s;
     const right = (MAP_WIDTH - x) * s;
@@ -322,7 +334,8 @@ export class CanvasEngine {
     const w = x1 - x0;
     const h = y1 - y0;
     ctx.imageSmoothingEnabled = false;
-    ctx.clearRect(x0, y0, w, h);
+    ctx.fillStyle = this.backdrop;
+    ctx.fillRect(x0, y0, w, h);
     if (this.backgroundMode !== 'transparent') this.drawScreenBackground(ctx, viewport, x0, y0, w, h);
     this.drawMap(ctx, viewport, x0, y0, x1, y1, true);
     // Rounded out to whole pixels, the rectangle can reach past a map edge that falls inside a pixel.

@@ -9,3 +9,16 @@ export function themeColour(element: Element | null, property: '--map-out-of-map
   const value = getComputedStyle(element).getPropertyValue(property).trim();
   return value === '' ? fallback : value;
 }
+
+/** The colour the page paints behind a map layer before anything else: browsers start from white. */
+const PAGE_BASE_COLOUR = '#ffffff';
+
+/** The first background colour that is not fully transparent on `element`'s ancestors, or the page's white. */
+export function backdropColour(element: Element | null): string {
+  if (typeof getComputedStyle !== 'function') return PAGE_BASE_COLOUR;
+  for (let at = element?.parentElement ?? null; at; at = at.parentElement) {
+    const colour = getComputedStyle(at).backgroundColor;
+    if (colour !== '' && colour !== 'transparent' && !/^rgba\(.*,\s*0\)$/.test(colour)) return colour;
+  }
+  return PAGE_BASE_COLOUR;
+}
