@@ -75,6 +75,16 @@ describe('TileEditor tools on the pixel canvas', () => {
     expect(q('.patch-badge').textContent).toBe('modified');
   });
 
+  it('shows every button of the tool column whole, the active tool included', async () => {
+    await editorOn();
+    const buttons = [...document.querySelectorAll<HTMLButtonElement>('.patch-tool-column button.patch-tool')];
+    expect(buttons.length).toBeGreaterThan(10);
+    for (const b of buttons) {
+      const r = b.getBoundingClientRect();
+      expect([b.title, r.width >= 24 && r.height >= 22]).toEqual([b.title, true]);
+    }
+  });
+
   it('mirrors a stroke across the tile and highlights the brush under the pointer', async () => {
     await editorOn();
     await chooseColour('#ff0000');
