@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { zlibSync } from 'fflate';
 import { chromium, type Page } from 'playwright';
 import { build } from 'vite';
 import { deflate } from '../../src/host/node/compression';
@@ -53,7 +54,8 @@ async function hostSide(dataDir: string): Promise<void> {
   report(`Backup of one modified map (dense map, ${encoded.data.length} bytes as a file)`, [
     await measure('serialise (header and grid copy, window thread)', () => serialiseOnly.encodeMapFile(map), { target: '≤ 2 ms' }),
     await measure('deflate level 9 (host file threads)', () => deflate(grid)),
-    await measure('atomic write of map and text, flushed (host)', () => folder.write('bench', compressed.data, '{"filePath":null}')),
+    await measure('atomic write, flushed (text only when changed)', () => folder.write('bench', compressed.data, '{"filePath":null}')),
+    await measure('built at once as a window closes (synchronous deflate)', () => full.encodeMapFileNow(map, (g) => zlibSync(g, { level: 9 }))),
     await measure('all three, one after the other', async () => {
       const bytes = await full.encodeMapFile(map);
       if (bytes.success) await folder.write('bench', bytes.data, '{"filePath":null}');
