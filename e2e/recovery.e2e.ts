@@ -226,6 +226,37 @@ describe('recovery of unsaved maps', () => {
     await waitForTitle(restoring.app.page, 'once.map', { modified: true });
   });
 
+  it("brings back the tile editor's unapplied pieces after the host was killed", async () => {
+    const first = await start();
+    const { page } = first.app;
+    await page.getByRole('tab', { name: 'Tile Editor' }).click();
+    await page.getByRole('button', { name: 'Load Image' }).or(page.getByRole('button', { name: 'Load tileset image' })).first().click();
+    await answerFileDialog(page, join(ROOT, 'assets', 'patches', 'Kestro Default'), 'imgTiles.png');
+    await page.getByLabel('Pixel canvas').waitFor();
+    await page.getByRole('button', { name: 'Colour', exact: true }).click();
+    await page.getByLabel('Hex colour').fill('#ff0000');
+    await page.getByLabel('Hex colour').press('Enter');
+    const canvas = (await page.getByLabel('Pixel canvas').boundingBox())!;
+    await page.mouse.click(canvas.x + canvas.width / 2, canvas.y + canvas.height / 2);
+    await expect.poll(() => page.locator('.patch-badge').textContent()).toBe('modified');
+    // Another tile: the painted one becomes a draft, nothing is applied.
+    const grid = (await page.getByLabel('Tileset grid').boundingBox())!;
+    await page.mouse.click(grid.x + 16 * 2 * 3 + 4, grid.y + 4);
+    await expect.poll(() => page.locator('.patch-floating-title').textContent()).toContain('Tile #3');
+    await page.waitForTimeout(1500);
+    await killHost(first.host);
+    first.app.kill();
+
+    const second = await start();
+    const next = second.app.page;
+    await expect.poll(() => next.locator('.recovery-notice').textContent()).toContain("The Tile Editor's unsaved work on imgTiles.png came back");
+    await next.getByRole('tab', { name: 'Tile Editor' }).click();
+    const again = (await next.getByLabel('Tileset grid').boundingBox())!;
+    await next.mouse.click(again.x + 4, again.y + 4);
+    await expect.poll(() => next.locator('.patch-floating-title').textContent()).toContain('Tile #0');
+    await expect.poll(() => next.locator('.patch-badge').textContent()).toBe('modified');
+  });
+
   it('shows the banner within 2 s of the host dying and downloads a copy with the tiles of the window', async () => {
     const { host, app } = await start();
     const { page } = app;
