@@ -134,10 +134,10 @@ export abstract class SheetEditorModel extends Observable {
     if (!base || !rect || !buffer) return this.settled();
     // The pixels were cut from this sheet. When a change queued before replaces it (a move, another
     // Apply), it drops them too, and writing them back would bring back what it took away.
-    return this.editSheet((sheet) => writeBlock(sheet, buffer, rect.x, rect.y), undefined, () => this.sheet === base);
+    return this.editSheet((sheet) => writeBlock(sheet, buffer, rect.x, rect.y), undefined, () => this.sheet === base, false);
   }
 
-  /** Brings back the sheet as it was before the last Apply (or move, or fix). */
+  /** Brings back the sheet as it was before the last Apply (or move, or fix); unapplied edits of the piece stay. */
   undoApply(): Promise<void> {
     return this.enqueue(async () => {
       const bytes = this.history.pop();
@@ -149,9 +149,25 @@ export abstract class SheetEditorModel extends Observable {
       } catch {
         return;
       }
+      const kept = this.unappliedPiece();
       this.sheet = restored;
-      this.recut();
+      this.recutKeeping(kept);
     });
+  }
+
+  /** The piece's pixels when they hold edits not yet applied, else null. */
+  private unappliedPiece(): PixelBlock | null {
+    return this.session.modified ? this.session.buffer : null;
+  }
+
+  /**
+   * Cuts the piece again after the sheet changed under it, but keeps edits that were not applied:
+   * they go on over the new cut (a moved region takes them along), still unapplied.
+   */
+  private recutKeeping(kept: PixelBlock | null): void {
+    this.recut();
+    const buffer = this.session.buffer;
+    if (kept && buffer && kept.width === buffer.width && kept.height === buffer.height) this.session.setBuffer(kept, true);
   }
 
   /** The current sheet as PNG bytes (applied edits in, the unapplied piece out); null without a sheet. */
@@ -172,12 +188,14 @@ export abstract class SheetEditorModel extends Observable {
   /**
    * Snapshots the sheet into the apply history, then replaces it by an edited copy. `edit` may
    * return a value, handed back once the sheet is replaced. It runs after the changes queued
-   * before it; `still` says then whether it is still wanted.
+   * before it; `still` says then whether it is still wanted. Unapplied edits of the piece are kept
+   * over the new cut unless `keepUnapplied` is false (an Apply, which writes them).
    */
-  protected editSheet<T>(edit: (copy: PixelBlock) => T, after?: () => void, still: () => boolean = () => true): Promise<T | undefined> {
+  protected editSheet<T>(edit: (copy: PixelBlock) => T, after?: () => void, still: () => boolean = () => true, keepUnapplied = true): Promise<T | undefined> {
     return this.enqueue(async () => {
       const before = this.sheet;
       if (!before || !still()) return undefined;
+      const kept = keepUnapplied ? this.unappliedPiece() : null;
       const snapshot = await this.codec.encode(before);
       this.history.push(snapshot);
       if (this.history.length > APPLY_HISTORY_DEPTH) this.history.shift();
@@ -186,7 +204,7 @@ export abstract class SheetEditorModel extends Observable {
       this.sheet = copy;
       this.sheetEdited = true;
       after?.();
-      this.recut();
+      this.recutKeeping(kept);
       return result;
     });
   }

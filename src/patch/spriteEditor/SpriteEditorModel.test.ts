@@ -130,15 +130,25 @@ describe('SpriteEditorModel moving and fixing', () => {
     expect(getPixel(model.sheet!, 288, 310)).toEqual(INK);
   });
 
-  it('drops unapplied edits on a move', async () => {
+  it.each([
+    ['a move takes them along with the region', (m: SpriteEditorModel) => m.moveRegion(0, 1)],
+    ['the patch fixer keeps them', (m: SpriteEditorModel) => m.fixPatch()],
+    ['Undo Apply keeps them', async (m: SpriteEditorModel) => {
+      await m.moveRegion(0, 1);
+      m.session.press(1, 1);
+      m.session.release();
+      await m.undoApply();
+    }],
+  ])('keeps unapplied edits when the sheet changes under them: %s', async (_name, change) => {
     const model = await loaded();
     model.chooseRegion('flag_green');
     model.session.setColour(INK);
     model.session.press(0, 0);
     model.session.release();
-    await model.moveRegion(0, 1);
-    expect(model.session.modified).toBe(false);
-    expect(getPixel(model.session.buffer!, 0, 0).a).toBe(0);
+    await change(model);
+    expect(model.session.modified).toBe(true);
+    expect(getPixel(model.session.buffer!, 0, 0)).toEqual(INK);
+    expect(getPixel(model.sheet!, model.regionRect!.x, model.regionRect!.y).a).toBe(0); // still unapplied
   });
 
   it('undoes a patch fix with Undo Apply, also when no region was chosen', async () => {
