@@ -9,6 +9,7 @@ import type { TestEditor, TestEditorOptions } from '../../edit/testing/createTes
 import { EMPTY_PATCH_IMAGES } from '../../view/patchImages';
 import type { PatchImages } from '../../view/patchImages';
 import { codedTileset, decodeTile } from '../../map/testing/tilesetFixtures';
+import { makeAnimatedTile } from '../../map/tileWord';
 import type { MapCanvasController } from '../../view/MapCanvasController';
 import { Workspace } from './Workspace';
 import { measureWorkspaceSize } from './workspaceSize';
@@ -262,6 +263,34 @@ describe('covered windows', () => {
     expect(hidden()).toBe(false);
     const mapLayer = windowEl(a).querySelector<HTMLCanvasElement>('canvas[data-layer="map"]')!;
     expect(decodeTile(mapLayer.getContext('2d')!.getImageData(1 * 16 + 8, 1 * 16 + 8, 1, 1).data)).toBe(7);
+  });
+});
+
+describe('windows covered by several others', () => {
+  it('hide behind the windows above them together, and animate again from the current frame when partly uncovered', async () => {
+    const rig = await mount({ ...EMPTY_PATCH_IMAGES, tilesetImage: codedTileset() });
+    let a = '';
+    let c = '';
+    await act(async () => {
+      a = rig.editor.open();
+      rig.editor.state.updateWindowState(a, { x: 50, y: 50, width: 400, height: 300 });
+      rig.editor.state.setTileForDocument(a, 20, 3, makeAnimatedTile(4, 0));
+      const b = rig.editor.open();
+      rig.editor.state.updateWindowState(b, { x: 0, y: 0, width: 260, height: 500 });
+      c = rig.editor.open();
+      rig.editor.state.updateWindowState(c, { x: 250, y: 0, width: 300, height: 500 });
+    });
+    await frames(2);
+    // Neither window encloses it, the two together do.
+    expect(rig.controllers.get(a)!.engine.isHidden()).toBe(true);
+    await act(async () => rig.editor.state.advanceAnimationFrame());
+    await act(async () => rig.editor.state.updateWindowState(c, { x: 1000 }));
+    expect(rig.controllers.get(a)!.engine.isHidden()).toBe(false);
+    const mapLayer = windowEl(a).querySelector<HTMLCanvasElement>('canvas[data-layer="map"]')!;
+    const tileAt = (cx: number, cy: number) => decodeTile(mapLayer.getContext('2d')!.getImageData(cx * 16 + 8, cy * 16 + 8, 1, 1).data);
+    expect(tileAt(20, 3)).toBe(520 + (rig.editor.state.animationFrame % 6));
+    await act(async () => rig.editor.state.advanceAnimationFrame());
+    expect(tileAt(20, 3)).toBe(520 + (rig.editor.state.animationFrame % 6));
   });
 });
 
