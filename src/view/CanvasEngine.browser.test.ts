@@ -306,6 +306,25 @@ describe('CanvasEngine animation repaints', () => {
     expect(decodeTile(rig.pixel(centre(2), centre(2)))).toBe(521);
   });
 
+  it.each([
+    { what: 'only static cells in view, animated ones beyond it', cells: [[5, 5, 41], [200, 200, makeAnimatedTile(4, 0)]] as Array<[number, number, number]> },
+    { what: 'an animation of one frame in view', cells: [[5, 5, makeAnimatedTile(22, 0)]] as Array<[number, number, number]> },
+  ])('leaves the screen untouched on a step that changes nothing in view: $what', ({ cells }) => {
+    const rig = makeRig(320, 240, cells);
+    rig.engine.setTilesetImage(codedTileset());
+    draw(rig);
+    const ctx = rig.surface.getContext('2d')!;
+    const calls = (['drawImage', 'fillRect', 'clearRect', 'putImageData'] as const).map((name) => vi.spyOn(ctx, name));
+    rig.store.getState().advanceAnimationFrame();
+    expect(calls.map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0, 0]);
+    // The same step does reach the screen when an animated cell comes into view.
+    rig.setTiles([[6, 5, makeAnimatedTile(4, 0)]]);
+    for (const spy of calls) spy.mockClear();
+    rig.store.getState().advanceAnimationFrame();
+    expect(calls[0].mock.calls.length).toBeGreaterThan(0);
+    for (const spy of calls) spy.mockRestore();
+  });
+
   it('repaints a view full of animated cells with the same pixels as drawing each cell', () => {
     const cells: Array<[number, number, number]> = [];
     for (let y = 0; y < 15; y++) for (let x = 0; x < 20; x++) cells.push([x, y, (x + y) % 3 === 0 ? 50 + x : makeAnimatedTile((x * 3 + y) % 30, y % 7)]);
