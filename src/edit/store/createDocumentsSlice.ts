@@ -15,6 +15,7 @@ import {
 import type { EditorSliceCreator, SliceDeps } from './slice';
 import { nextUntitledTitle } from './untitledTitle';
 import type { Cell, DocumentState, DocumentsSlice, EditorState, TileChange } from './types';
+import type { SymmetryMode } from '../symmetry/modes';
 
 const LIMIT_MESSAGE = 'Maximum 8 documents can be open simultaneously. Close a document first.';
 
@@ -64,26 +65,31 @@ export function createDocumentsSlice(deps: SliceDeps): EditorSliceCreator<Docume
       if (id !== null) run(id);
     };
 
+    /**
+     * Adds a document and its window. Only a new map takes the remembered symmetry mode: an opened
+     * map was not drawn with it, and copies it did not ask for would overwrite its far side.
+     */
+    const addDocument = (map: MapData, filePath: string | null, symmetryMode: SymmetryMode): string | null => {
+      const state = get();
+      if (state.documents.size >= MAX_DOCUMENTS) {
+        deps.showMessage(LIMIT_MESSAGE);
+        return null;
+      }
+      let id = makeId('doc', deps.now(), deps.random(), 9);
+      while (state.documents.has(id)) id = makeId('doc', deps.now(), deps.random(), 9);
+      const documents = new Map(state.documents);
+      documents.set(id, createDocumentState(map, filePath, symmetryMode));
+      set(activate(documents, id, state.activeDocumentId), false, 'createDocument');
+      get().createWindowState(id, filePath ? titleForPath(filePath) : nextUntitledTitle(state.windowStates));
+      return id;
+    };
+
     return {
       documents: new Map(),
       activeDocumentId: null,
       ...mirrorOf(undefined),
 
-      createDocument: (map: MapData, filePath?: string | null) => {
-        const state = get();
-        if (state.documents.size >= MAX_DOCUMENTS) {
-          deps.showMessage(LIMIT_MESSAGE);
-          return null;
-        }
-        let id = makeId('doc', deps.now(), deps.random(), 9);
-        while (state.documents.has(id)) id = makeId('doc', deps.now(), deps.random(), 9);
-        const path = filePath ?? null;
-        const documents = new Map(state.documents);
-        documents.set(id, createDocumentState(map, path, state.defaultSymmetryMode));
-        set(activate(documents, id, state.activeDocumentId), false, 'createDocument');
-        get().createWindowState(id, path ? titleForPath(path) : nextUntitledTitle(state.windowStates));
-        return id;
-      },
+      createDocument: (map: MapData, filePath?: string | null) => addDocument(map, filePath ?? null, 'off'),
 
       closeDocument: (id: string) => {
         if (!get().documents.has(id)) return;
@@ -107,7 +113,7 @@ export function createDocumentsSlice(deps: SliceDeps): EditorSliceCreator<Docume
       },
 
       newMap: () => {
-        get().createDocument(createEmptyMap());
+        addDocument(createEmptyMap(), null, get().defaultSymmetryMode);
       },
 
       setTileForDocument: (id: string, x: number, y: number, tile: TileWord) => {

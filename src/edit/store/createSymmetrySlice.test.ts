@@ -162,16 +162,29 @@ describe('an edit drawn with a mode on gets its copies', () => {
 });
 
 describe('the mode is per document and remembered for new ones', () => {
-  it('starts new documents in the mode chosen last and keeps each document its own', () => {
+  /** File > New, as the user makes a new map. */
+  const newMap = (ed: TestEditor) => {
+    ed.state.newMap();
+    return ed.state.activeDocumentId!;
+  };
+
+  it('starts new maps in the mode chosen last and keeps each document its own', () => {
     const ed = createTestEditor();
-    const first = ed.open();
+    const first = newMap(ed);
     expect(ed.doc(first).symmetryMode).toBe('off');
     ed.state.setSymmetryModeForDocument(first, 'turn90');
     expect(ed.preferences.get(SYMMETRY_MODE_KEY)).toBe('turn90');
-    const second = ed.open();
+    const second = newMap(ed);
     expect(ed.doc(second).symmetryMode).toBe('turn90');
     ed.state.setSymmetryModeForDocument(second, 'mirrorTopBottom');
     expect(ed.doc(first).symmetryMode).toBe('turn90');
+  });
+
+  it('opens a map from a file, or brings one back, with symmetry off whatever was chosen last', () => {
+    const ed = createTestEditor({ preferences: { [SYMMETRY_MODE_KEY]: 'mirrorLeftRight' } });
+    expect(ed.doc(ed.open(createEmptyMap(), '/maps/arena.map')).symmetryMode).toBe('off');
+    expect(ed.doc(ed.open()).symmetryMode).toBe('off');
+    expect(ed.doc(newMap(ed)).symmetryMode).toBe('mirrorLeftRight');
   });
 
   it.each([
@@ -179,7 +192,7 @@ describe('the mode is per document and remembered for new ones', () => {
     ['an unknown stored value', 'sideways', 'off'],
   ])('reads %s at start', (_name, stored, expected) => {
     const ed = createTestEditor({ preferences: { [SYMMETRY_MODE_KEY]: stored } });
-    expect(ed.doc(ed.open()).symmetryMode).toBe(expected);
+    expect(ed.doc(newMap(ed)).symmetryMode).toBe(expected);
   });
 
   it('refuses a mode it does not know', () => {

@@ -228,7 +228,8 @@ describe('close', () => {
     ['Cancel keeps it open', 2 as SaveAnswer, [], 1, [], false],
     ['No closes it unsaved', 1 as SaveAnswer, [], 0, [], false],
     ['Yes saves and closes', 0 as SaveAnswer, ['/maps/q.map'], 0, ['Map saved successfully!'], true],
-    ['Yes with a cancelled save dialog closes it unsaved', 0 as SaveAnswer, [null], 0, [], false],
+    // Cancelling the Save As dialog cancels the close too: closing would lose the unsaved map.
+    ['Yes with a cancelled save dialog keeps it open', 0 as SaveAnswer, [null], 1, [], false],
   ])('%s', async (_case, answer, dialog, left, messages, written) => {
     const shell = makeShell({ answers: [answer] });
     shell.commands.onNewMap();

@@ -121,8 +121,8 @@ export function createFileCommands({ getState, maps, confirmSave, showMessage, f
       if (doc.map?.modified) {
         const answer = await confirmSave(documentTitles(getState()).get(documentId) ?? 'Untitled');
         if (answer === 2) return;
-        // A save that failed keeps the document open, so the map is not lost with it.
-        if (answer === 0 && (await saveDocument(documentId)) === 'failed') return;
+        // A save that failed or whose dialog was cancelled keeps the document open, so the map is not lost with it.
+        if (answer === 0 && (await saveDocument(documentId)) !== 'saved') return;
       }
       if (getState().documents.has(documentId)) getState().closeDocument(documentId);
     },
