@@ -9,6 +9,8 @@ export interface CliEnvironment {
   stderr: (text: string) => void;
   /** Whether stderr is a terminal, where progress lines may be drawn over each other. */
   stderrIsTerminal?: boolean;
+  /** Where decoded patch pictures are kept between runs; none when null or absent. */
+  pictureCacheDir?: string | null;
 }
 
 /** Exit status of a failed operation. */

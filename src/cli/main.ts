@@ -1,4 +1,6 @@
+import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { userDataDir } from '../host/node/programPaths';
 import { createEmptyMap } from '../map/mapModel';
 import { MapService } from '../map/MapService';
 import { checkCommand } from './check';
@@ -61,6 +63,7 @@ const defaultEnvironment: CliEnvironment = {
   stdout: streamWriter(process.stdout),
   stderr: streamWriter(process.stderr),
   stderrIsTerminal: process.stderr.isTTY === true,
+  pictureCacheDir: path.join(userDataDir(), 'cache', 'pictures'),
 };
 
 /** Runs the `kestro-map` command; returns the exit status. */

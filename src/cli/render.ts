@@ -1,6 +1,6 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { readImagePixels, writeBandedPngFile, writePngFile } from '../host/node/imageFiles';
+import { readImagePixels, writeBandedPngFile, writeCompressedPngFile, writePngFile } from '../host/node/imageFiles';
 import { programPaths } from '../host/node/programPaths';
 import { ASPECT_PRESETS, type AspectPreset } from '../map/overview/aspectRatio';
 import { CLASSIC_BACKGROUND, planOverviewExport, type BackgroundMode, type CropMode, type SelectionCorners } from '../map/overview/exportPlan';
@@ -8,6 +8,8 @@ import { drawOverviewBand, overviewSize, parseHexColour, renderOverviewPixels, s
 import { DEFAULT_PATCH_NAME, findPatchImage } from '../map/patchFolder';
 import type { RgbaPixels } from '../map/png/pngCodec';
 import { MAP_HEIGHT, MAP_WIDTH, TILE_SIZE } from '../map/tileWord';
+import { cachedPicturePixels } from './pictureCache';
+import { BandThreads } from './renderThreads';
 import { EXIT_FAILURE, loadMapFile, parseCommandArgs, UsageError, type CliCommand, type CliEnvironment } from './cliSupport';
 
 /** What `render` was asked for, checked. */
@@ -93,8 +95,8 @@ export interface PatchPictures {
   farplane(): Promise<RgbaPixels | null>;
 }
 
-/** A shipped patch by name, else a patch folder by path. */
-export async function loadPatch(spec: string): Promise<{ success: true; patch: PatchPictures } | { success: false; error: string }> {
+/** A shipped patch by name, else a patch folder by path; its pictures kept decoded in `cacheDir` when given. */
+export async function loadPatch(spec: string, cacheDir: string | null = null): Promise<{ success: true; patch: PatchPictures } | { success: false; error: string }> {
   const shipped = path.join(programPaths().patchesDir, spec);
   const isShipped = !spec.includes('/') && !spec.includes('\\') && (await fs.stat(shipped).catch(() => null))?.isDirectory();
   const folder = isShipped ? shipped : path.resolve(spec);
@@ -106,13 +108,14 @@ export async function loadPatch(spec: string): Promise<{ success: true; patch: P
   }
   const tilesetName = findPatchImage(files, 'imgTiles');
   if (!tilesetName) return { success: false, error: `No imgTiles found for patch: ${spec}` };
-  const tileset = await readImagePixels(path.join(folder, tilesetName));
+  const readPicture = (file: string) => cachedPicturePixels(cacheDir, file, () => readImagePixels(file));
+  const tileset = await readPicture(path.join(folder, tilesetName));
   if (!tileset.success) return tileset;
   const farplaneName = findPatchImage(files, 'imgFarplane');
   let farplane: Promise<RgbaPixels | null> | null = null;
   const readFarplane = async () => {
     if (!farplaneName) return null;
-    const read = await readImagePixels(path.join(folder, farplaneName));
+    const read = await readPicture(path.join(folder, farplaneName));
     if (!read.success) throw new Error(read.error);
     return read.pixels;
   };
@@ -149,11 +152,15 @@ async function pixelBackground(request: RenderRequest, patch: PatchPictures): Pr
 /** Cell rows drawn and compressed at a time: 4 MB of pixels for a whole-map picture. */
 const BAND_CELL_ROWS = 16;
 
+type LoadedMap = Awaited<ReturnType<typeof loadMapFile>>;
+
+const loadMapSafely = (file: string): Promise<LoadedMap> =>
+  loadMapFile(file).catch((error: unknown) => ({ success: false as const, error: error instanceof Error ? error.message : String(error) }));
+
 const NO_SELECTION: SelectionCorners = { startX: 0, startY: 0, endX: 0, endY: 0, active: false };
 
 /** Renders one map to its picture; resolves to the picture's size, or to why it could not be written. */
-async function renderOne(request: RenderRequest, patch: PatchPictures, file: string, output: string): Promise<{ error: string } | { width: number; height: number }> {
-  const loaded = await loadMapFile(file);
+async function renderOne(request: RenderRequest, patch: PatchPictures, threads: BandThreads | null, loaded: LoadedMap, output: string): Promise<{ error: string } | { width: number; height: number }> {
   if (!loaded.success) return { error: loaded.error };
   const background = await pixelBackground(request, patch);
   const cropMode: CropMode = request.crop.mode;
@@ -176,6 +183,11 @@ async function renderOne(request: RenderRequest, patch: PatchPictures, file: str
     return written.success ? pixels : { error: written.error };
   }
   const { width, height } = overviewSize(plan.box);
+  if (threads?.usable) {
+    const picture = { tiles, tileset: patch.tileset, box: plan.box, background: background!, frame: request.frame, width, height, bandRows: threads.bandRowsFor(height, TILE_SIZE) };
+    const written = await writeCompressedPngFile(output, width, height, await threads.compress(picture));
+    return written.success ? { width, height } : { error: written.error };
+  }
   const written = await writeBandedPngFile(output, width, height, BAND_CELL_ROWS * TILE_SIZE, (target, top, rows) =>
     drawOverviewBand(target, tiles, patch.tileset, plan.box, background!, top / TILE_SIZE, rows / TILE_SIZE, options),
   );
@@ -185,7 +197,19 @@ async function renderOne(request: RenderRequest, patch: PatchPictures, file: str
 /** `kestro-map render`: the overview pictures of one or more maps, without the window. */
 export const renderCommand: CliCommand = async (args: string[], io: CliEnvironment) => {
   const request = parseRenderArgs(args);
-  const loaded = await loadPatch(request.patch);
+  // Started first: the threads load while the patch and the maps are read.
+  const threads = request.scale === TILE_SIZE ? BandThreads.start() : null;
+  try {
+    return await renderAll(request, threads, io);
+  } finally {
+    threads?.close();
+  }
+};
+
+async function renderAll(request: RenderRequest, threads: BandThreads | null, io: CliEnvironment): Promise<number> {
+  // Each map is read while the one before it is drawn (the first while the patch is read).
+  let nextMap: Promise<LoadedMap> = loadMapSafely(request.files[0]!);
+  const loaded = await loadPatch(request.patch, io.pictureCacheDir ?? null);
   if (!loaded.success) {
     io.stderr(`${loaded.error}\n`);
     return EXIT_FAILURE;
@@ -199,9 +223,11 @@ export const renderCommand: CliCommand = async (args: string[], io: CliEnvironme
     if (progress) io.stderr(`\r\x1b[KRendering file ${index + 1} of ${request.files.length}: ${file}`);
     const output = outputPathOf(request, file);
     const key = path.resolve(output);
+    const map = await nextMap;
+    if (index + 1 < request.files.length) nextMap = loadMapSafely(request.files[index + 1]!);
     const outcome = written.has(key)
       ? { error: `${output} was already written for an earlier file` }
-      : await renderOne(request, loaded.patch, file, output).catch((error: unknown) => ({ error: error instanceof Error ? error.message : String(error) }));
+      : await renderOne(request, loaded.patch, threads, map, output).catch((error: unknown) => ({ error: error instanceof Error ? error.message : String(error) }));
     clearProgress();
     if ('error' in outcome) {
       failed = true;
@@ -212,4 +238,4 @@ export const renderCommand: CliCommand = async (args: string[], io: CliEnvironme
     io.stdout(`Wrote ${output} (${outcome.width} × ${outcome.height})\n`);
   }
   return failed ? EXIT_FAILURE : 0;
-};
+}

@@ -15,6 +15,8 @@ export async function runCli(args: string[], stderrIsTerminal = false) {
     stdout: (text) => void (stdout += text),
     stderr: (text) => void (stderr += text),
     stderrIsTerminal,
+    // Tests keep nothing in the user's data folder.
+    pictureCacheDir: null,
   });
   return { status, stdout, stderr };
 }

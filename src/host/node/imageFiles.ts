@@ -71,3 +71,8 @@ export async function writeBandedPngFile(
   }
   return writeFile(path, pngFromBands(width, height, await Promise.all(jobs)));
 }
+
+/** Writes a picture whose bands were compressed elsewhere, top band first, as one PNG file. */
+export function writeCompressedPngFile(path: string, width: number, height: number, bands: readonly CompressedBand[]): Promise<HostResult> {
+  return writeFile(path, pngFromBands(width, height, bands));
+}

@@ -1,4 +1,3 @@
-import { decode as decodeJpeg } from 'jpeg-js';
 import { decodePng, type RgbaPixels, type ZlibTransform } from '../png/pngCodec';
 
 /** The picture kinds both the window and the command line decode to the same pixels. */
@@ -22,6 +21,8 @@ export async function decodeImagePixels(bytes: Uint8Array, inflate?: ZlibTransfo
       return decodePng(bytes, inflate);
     case 'jpeg':
       try {
+        // Loaded when first needed: most pictures are PNG, and the command line starts faster without it.
+        const { decode: decodeJpeg } = await import('jpeg-js');
         const jpeg = decodeJpeg(bytes, { useTArray: true, formatAsRGBA: true });
         return { width: jpeg.width, height: jpeg.height, data: new Uint8ClampedArray(jpeg.data.buffer, jpeg.data.byteOffset, jpeg.data.byteLength) };
       } catch {

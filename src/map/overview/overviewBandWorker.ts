@@ -1,4 +1,5 @@
-import { compressBandSync, type CompressedBand } from '../png/parallelZlib';
+import { compressBandSync } from '../png/compressBandSync';
+import type { CompressedBand } from '../png/parallelZlib';
 import type { RgbaPixels } from '../png/pngCodec';
 import { drawOverviewBand, drawOverviewTiles, type PixelBackground } from './overviewPixels';
 import type { CropBox } from './smartCrop';

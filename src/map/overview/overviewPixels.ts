@@ -110,7 +110,7 @@ const Coverage = { Clear: 0, Opaque: 1, Mixed: 2 } as const;
 
 /** The coverage of every tile of a tileset, read once per tileset. */
 const coverageCache = new WeakMap<object, Uint8Array>();
-function tileCoverage(tileset: Readonly<RgbaPixels>): Uint8Array {
+export function tileCoverage(tileset: Readonly<RgbaPixels>): Uint8Array {
   const hit = coverageCache.get(tileset.data);
   if (hit) return hit;
   const rows = Math.floor(tileset.height / TILE_SIZE);
@@ -133,6 +133,14 @@ function tileCoverage(tileset: Readonly<RgbaPixels>): Uint8Array {
   }
   coverageCache.set(tileset.data, coverage);
   return coverage;
+}
+
+/**
+ * Takes the coverage another thread read from the same tileset pixels, which a thread sent a copy of
+ * the tileset would otherwise read again.
+ */
+export function adoptTileCoverage(tileset: Readonly<RgbaPixels>, coverage: Uint8Array): void {
+  coverageCache.set(tileset.data, coverage);
 }
 
 /** Source-over of one straight-alpha pixel onto another, both as little-endian RGBA words. */

@@ -1,7 +1,8 @@
 import { decodeImagePixels } from '../images/decodeImagePixels';
 import { imageSourceOf } from '../images/imageSources';
 import type { PatchImage } from '../patchImage';
-import { compressBandSync, pngFromBands, type CompressedBand } from '../png/parallelZlib';
+import { compressBandSync } from '../png/compressBandSync';
+import { pngFromBands, type CompressedBand } from '../png/parallelZlib';
 import type { RgbaPixels } from '../png/pngCodec';
 import { CLASSIC_BACKGROUND, fillColorOf, PNG_FAILED } from './exportPlan';
 import type { OverviewBandReply, OverviewBandRequest } from './overviewBandWorker';

@@ -1,7 +1,8 @@
 import { deflateSync, inflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { adler32, adler32Combine, compressBandSync, pngFromBands } from './parallelZlib';
+import { compressBandSync } from './compressBandSync';
+import { adler32, adler32Combine, pngFromBands } from './parallelZlib';
 
 /** Bytes that repeat in places, as tile pictures do, with noise between. */
 function sampleBytes(length: number, seed = 3): Uint8Array {

@@ -1,4 +1,3 @@
-import { Deflate } from 'fflate';
 import { pngChunk, pngFileOfChunks } from './pngCodec';
 
 // A zlib stream may be cut into pieces that are compressed on their own, as long as every piece but
@@ -79,26 +78,6 @@ export interface CompressedBand {
 
 /** Compresses a band somewhere: on this thread or on a worker's. */
 export type CompressBand = (band: RowBand) => Promise<CompressedBand>;
-
-/** Turns a band into unfiltered scanlines and compresses them on this thread. */
-export function compressBandSync({ rows, width, last, level }: RowBand): CompressedBand {
-  const scanlines = scanlinesOf(rows, width);
-  const parts: Uint8Array[] = [];
-  const deflate = new Deflate({ level: level as 1 }, (chunk) => parts.push(chunk));
-  deflate.push(scanlines, last);
-  if (!last) deflate.flush(true);
-  return { chunk: pngChunk('IDAT', joinBytes(parts)), adler: adler32(scanlines), length: scanlines.length };
-}
-
-function joinBytes(parts: readonly Uint8Array[], head = 0, tail = 0): Uint8Array {
-  const out = new Uint8Array(head + parts.reduce((n, p) => n + p.length, 0) + tail);
-  let at = head;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-}
 
 /**
  * The PNG file of a picture whose scanlines were compressed band by band, top band first: the zlib

@@ -50,14 +50,17 @@ async function throughStream(bytes: Uint8Array, stream: CompressionStream | Deco
 const streamDeflate: ZlibTransform = (bytes) => throughStream(bytes, new CompressionStream('deflate'));
 const streamInflate: ZlibTransform = (bytes) => throughStream(bytes, new DecompressionStream('deflate'));
 
+/** A CRC-32 of bytes: the codec's own, or a platform's faster one with the same result. */
+export type Crc32 = (bytes: Uint8Array) => number;
+
 /** A PNG chunk: length, type, data and the checksum of type and data. */
-export function pngChunk(type: string, data: Uint8Array): Uint8Array {
+export function pngChunk(type: string, data: Uint8Array, crc: Crc32 = crc32): Uint8Array {
   const out = new Uint8Array(12 + data.length);
   const view = new DataView(out.buffer);
   view.setUint32(0, data.length);
   for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i);
   out.set(data, 8);
-  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
+  view.setUint32(8 + data.length, crc(out.subarray(4, 8 + data.length)));
   return out;
 }
 
