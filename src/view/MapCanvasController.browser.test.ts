@@ -103,6 +103,23 @@ describe('MapCanvasController', () => {
     expect(mapPixel(10, 100)).toEqual(cssRgba('oklch(3% 0.01 160)'));
   });
 
+  it('takes the keyboard from a text field when the map is pressed, so map keys reach the map again', async () => {
+    const rig = makeRig();
+    await sized(rig);
+    const notes = document.createElement('textarea');
+    document.body.append(notes);
+    try {
+      notes.focus();
+      const r = rig.layers.overlay.getBoundingClientRect();
+      const at = { clientX: r.left + 40, clientY: r.top + 40, pointerId: 1, pointerType: 'mouse', bubbles: true, cancelable: true };
+      rig.layers.overlay.dispatchEvent(new PointerEvent('pointerdown', { ...at, button: 0, buttons: 1 }));
+      rig.layers.overlay.dispatchEvent(new PointerEvent('pointerup', { ...at, button: 0, buttons: 0 }));
+      expect(document.activeElement).not.toBe(notes);
+    } finally {
+      notes.remove();
+    }
+  });
+
   it('stops drawing and listening once disposed', async () => {
     const rig = makeRig();
     await sized(rig);

@@ -380,6 +380,9 @@ export class MapCanvasController {
         overlay.setPointerCapture(e.pointerId);
         // Middle-button autoscroll and text selection would fight the pan.
         if (e.button !== 0 || e.pointerType === 'mouse') e.preventDefault();
+        // That also keeps the focus where it was: a notes field left focused would take the map's keys.
+        const focused = document.activeElement;
+        if (focused instanceof HTMLElement && focused !== document.body && !overlay.contains(focused)) focused.blur();
         this.navigator.press(toPointer(e));
       }),
     );

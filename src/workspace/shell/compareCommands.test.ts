@@ -47,6 +47,13 @@ describe('compare commands', () => {
     expect([cancelled.messages, cancelled.editor.state.comparisons.size]).toEqual([[], 0]);
   });
 
+  it('names a chosen file that is not a map', async () => {
+    const { editor, messages, commands } = rig({ loaded: { success: false, error: 'Invalid magic number: 0x6f6e (expected 0x4278)', filePath: '/qa/fake.map' } });
+    editor.open();
+    await commands.compareWith();
+    expect(messages).toEqual(['Cannot compare with fake.map: Invalid magic number: 0x6f6e (expected 0x4278)']);
+  });
+
   it.each([
     ['no map is open', false, null, NOTHING_TO_COMPARE],
     ['the map was never saved', true, null, NEVER_SAVED],

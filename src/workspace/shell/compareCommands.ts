@@ -43,7 +43,8 @@ export function createCompareCommands(deps: CompareCommandDeps): CompareCommands
       const id = active();
       if (id === null) return void (await deps.showMessage(NOTHING_TO_COMPARE));
       const loaded = await deps.loadMap();
-      await start(id, loaded, loaded.success ? loaded.filePath : '');
+      // A file that was chosen but did not load is named in the message too.
+      await start(id, loaded, 'filePath' in loaded ? loaded.filePath : '');
     },
 
     async compareWithSaved() {
