@@ -64,7 +64,7 @@ export function SheetHeader({
  */
 function PreviewSwitch({ model, preview }: { model: SheetEditorModel; preview: SheetPreview }) {
   const [on, setOn] = useState(() => preview.isEnabled());
-  const shown = on && model.sheetEdited ? model.sheet : null;
+  const shown = on && model.changedSinceLoad ? model.sheet : null;
   useEffect(() => preview.show(shown), [preview, shown]);
   return (
     <label className="patch-switch" title="Show applied edits on the maps at once">

@@ -83,7 +83,9 @@ export async function saveSheetBack(model: SheetEditorModel, services: SheetFile
     const png = await model.exportPng();
     if (!png) return;
     const written = await saveSheetToPatch(path, png, services);
-    if (written) await services.showMessage(`Saved ${fileNameOf(written)} into ${folderOf(written)}.`);
+    if (!written) return;
+    model.markSheetSaved();
+    await services.showMessage(`Saved ${fileNameOf(written)} into ${folderOf(written)}.`);
   } catch (error) {
     services.log(`Failed to save the sheet into its patch: ${String(error)}`);
   }

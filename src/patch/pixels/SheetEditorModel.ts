@@ -33,6 +33,8 @@ export abstract class SheetEditorModel extends Observable {
   sheetPath: string | null = null;
   /** Whether the sheet has been changed (applied, moved, fixed) since it was loaded. */
   sheetEdited = false;
+  /** The sheet as it was loaded, to tell whether it has been changed since. */
+  private loadedSheet: PixelBlock | null = null;
   /** Whole-sheet snapshots as PNG, oldest first. */
   history: Uint8Array[] = [];
   readonly session = new PixelEditSession();
@@ -61,9 +63,21 @@ export abstract class SheetEditorModel extends Observable {
       this.sheetName = name;
       this.sheetPath = path;
       this.sheetEdited = false;
+      this.loadedSheet = sheet;
       this.drafts = new Map();
       this.recut();
     });
+  }
+
+  /** Whether the sheet differs from the one loaded: an Apply, a move or a fix replaced it since. */
+  get changedSinceLoad(): boolean {
+    return this.sheet !== null && this.sheet !== this.loadedSheet;
+  }
+
+  /** The sheet with its applied edits has been written where it belongs: nothing of it is left to keep. */
+  markSheetSaved(): void {
+    this.sheetEdited = false;
+    this.changed();
   }
 
   /** Whether any piece holds edits not yet applied to the sheet: the one being edited or a draft. */

@@ -176,6 +176,7 @@ describe('TileEditor tools on the pixel canvas', () => {
     await act(async () => button('Save to Patch').click());
     await until(() => host.saved.written.has('/patch/test.png'), 'the save');
     expect(host.saved.written.get('/patch/test.png.bak')).toEqual(original.data);
+    await until(() => host.shown.length === 1, 'the message');
     expect(host.shown).toEqual(['Saved test.png into /patch.']);
   });
 });
