@@ -214,6 +214,21 @@ export function createDocumentsSlice(deps: SliceDeps): EditorSliceCreator<Docume
         set(change, false, 'updateFilePathForDocument');
       },
 
+      detachFromFileForDocument: (id: string) => {
+        const state = get();
+        const doc = state.documents.get(id);
+        if (!doc) return;
+        // Its file now holds another map: as an untitled, modified map it can neither be taken for that file nor save over it.
+        const change = replaceDocument(state, id, { ...publishTiles(doc), filePath: null });
+        const win = state.windowStates.get(id);
+        if (win) {
+          const windowStates = new Map(state.windowStates);
+          windowStates.set(id, { ...win, title: nextUntitledTitle(state.windowStates) });
+          change.windowStates = windowStates;
+        }
+        set(change, false, 'detachFromFileForDocument');
+      },
+
       setTile: (x, y, tile) => onActive((id) => get().setTileForDocument(id, x, y, tile)),
       setTiles: (changes) => onActive((id) => get().setTilesForDocument(id, changes)),
       placeWall: (x, y) => onActive((id) => get().placeWallForDocument(id, x, y)),

@@ -313,6 +313,8 @@ export interface DocumentsSlice {
   markModifiedForDocument(id: string): void;
   markSavedForDocument(id: string): void;
   updateFilePathForDocument(id: string, path: string): void;
+  /** Makes a document untitled and modified, for when another map was saved over its file. */
+  detachFromFileForDocument(id: string): void;
 
   setTile(x: number, y: number, tile: TileWord): void;
   setTiles(changes: readonly TileChange[]): void;

@@ -204,6 +204,25 @@ describe('save and save as', () => {
     expect(shell.title()).toBe('live.map * - Kestro Map Editor');
   });
 
+  it('saved over a file open in another window, leaves that window untitled and modified, so it cannot save over it', async () => {
+    const shell = makeShell();
+    shell.disk.set('/maps/arena.map', new Uint8Array(131_072));
+    shell.dialogAnswers.push('/maps/arena.map');
+    await shell.commands.onOpenMap();
+    const older = shell.editor.state.activeDocumentId!;
+    shell.commands.onNewMap();
+    editActive(shell.editor);
+    shell.dialogAnswers.push('/maps/arena.map');
+    await shell.commands.onSaveAsMap();
+    const state = shell.editor.state;
+    expect(state.documents.get(older)).toMatchObject({ filePath: null, modified: true });
+    expect(state.windowStates.get(older)?.title).toMatch(/^Untitled/);
+    expect(shell.shown).toEqual([
+      'Map saved successfully!',
+      'arena.map was also open in another window. That map is now untitled and kept as it was, so saving it cannot overwrite this one.',
+    ]);
+  });
+
   it('does nothing without an active document', async () => {
     const shell = makeShell();
     await shell.commands.onSaveMap();

@@ -3,7 +3,7 @@ import type { LoadMapResult, SaveMapResult } from '../../map/MapService';
 import { CANCELED } from '../../map/result';
 import type { SaveAnswer } from '../../host/common/HostServices';
 import type { EditorState } from '../../edit/store/types';
-import { documentTitles } from '../windows/documentTitles';
+import { documentTitles, fileNameOf } from '../windows/documentTitles';
 
 /** The map file flows the commands drive: the map service's open, save and save as. */
 export interface MapFileFlows {
@@ -67,7 +67,12 @@ export function createFileCommands({ getState, maps, confirmSave, showMessage, f
       // Edits made while the file was written did not reach it: only an untouched map counts as saved.
       if (doc.map === savedMap) getState().markSavedForDocument(documentId);
     }
+    const overwritten = [...getState().documents].filter(([id, other]) => id !== documentId && other.filePath !== null && samePath(other.filePath, result.filePath));
+    for (const [id] of overwritten) getState().detachFromFileForDocument(id);
     await showMessage('Map saved successfully!');
+    if (overwritten.length > 0) {
+      await showMessage(`${fileNameOf(result.filePath)} was also open in another window. That map is now untitled and kept as it was, so saving it cannot overwrite this one.`);
+    }
     return 'saved';
   }
 
@@ -132,6 +137,6 @@ export function createFileCommands({ getState, maps, confirmSave, showMessage, f
 /** The error of a failed open, led by the file's name unless the error names it already. */
 function withFileName(result: { error: string; filePath?: string }): string {
   if (!result.filePath) return result.error;
-  const name = result.filePath.split(/[\\/]/).pop() || result.filePath;
+  const name = fileNameOf(result.filePath);
   return result.error.includes(name) ? result.error : `${name}: ${result.error}`;
 }
