@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -36,6 +36,14 @@ describe('RecoveryFolder', () => {
     await folder.remove('doc-a');
     await folder.remove('never-written');
     expect(await folder.take()).toEqual([]);
+  });
+
+  it('keeps its folders and its owner record to the user alone (the backups take the writer the host gives it)', async () => {
+    open(100);
+    const root = join(dataDir, RECOVERY_FOLDER_NAME);
+    const own = join(root, readdirSync(root)[0]);
+    const mode = (path: string) => statSync(path).mode & 0o777;
+    expect([mode(root), mode(own), mode(join(own, 'owner.json'))]).toEqual([0o700, 0o700, 0o600]);
   });
 
   it.each(['../escape', 'a/b', '', 'x'.repeat(65), 'dot.name'])('refuses the backup id %j and touches nothing', async (id) => {

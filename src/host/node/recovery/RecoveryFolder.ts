@@ -73,7 +73,7 @@ export class RecoveryFolder {
     // Made under a dot name and renamed once its owner file is in: no other program sees it ownerless.
     const making = join(root, `.new-${name}`);
     mkdirSync(making, { mode: 0o700 });
-    writeFileSync(join(making, OWNER_FILE), JSON.stringify({ pid, host: hostname() } satisfies Owner));
+    writeFileSync(join(making, OWNER_FILE), JSON.stringify({ pid, host: hostname() } satisfies Owner), { mode: 0o600 });
     const ownDir = join(root, name);
     renameSync(making, ownDir);
     return new RecoveryFolder(root, ownDir, options);
