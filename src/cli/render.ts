@@ -160,7 +160,7 @@ const loadMapSafely = (file: string): Promise<LoadedMap> =>
 const NO_SELECTION: SelectionCorners = { startX: 0, startY: 0, endX: 0, endY: 0, active: false };
 
 /** Renders one map to its picture; resolves to the picture's size, or to why it could not be written. */
-async function renderOne(request: RenderRequest, patch: PatchPictures, threads: BandThreads | null, loaded: LoadedMap, output: string): Promise<{ error: string } | { width: number; height: number }> {
+async function renderOne(request: RenderRequest, patch: PatchPictures, threads: BandThreads | null, loaded: LoadedMap, output: string, last: boolean): Promise<{ error: string } | { width: number; height: number }> {
   if (!loaded.success) return { error: loaded.error };
   const background = await pixelBackground(request, patch);
   const cropMode: CropMode = request.crop.mode;
@@ -185,7 +185,7 @@ async function renderOne(request: RenderRequest, patch: PatchPictures, threads: 
   const { width, height } = overviewSize(plan.box);
   if (threads?.usable) {
     const picture = { tiles, tileset: patch.tileset, box: plan.box, background: background!, frame: request.frame, width, height, bandRows: threads.bandRowsFor(height, TILE_SIZE) };
-    const written = await writeCompressedPngFile(output, width, height, await threads.compress(picture));
+    const written = await writeCompressedPngFile(output, width, height, await threads.compress(picture, { last }));
     return written.success ? { width, height } : { error: written.error };
   }
   const written = await writeBandedPngFile(output, width, height, BAND_CELL_ROWS * TILE_SIZE, (target, top, rows) =>
@@ -197,18 +197,20 @@ async function renderOne(request: RenderRequest, patch: PatchPictures, threads: 
 /** `kestro-map render`: the overview pictures of one or more maps, without the window. */
 export const renderCommand: CliCommand = async (args: string[], io: CliEnvironment) => {
   const request = parseRenderArgs(args);
-  // Started first: the threads load while the patch and the maps are read.
+  // The first map is asked for first, so that the file threads start before the drawing ones, and
+  // the drawing threads load while the patch and the maps are read.
+  const firstMap = loadMapSafely(request.files[0]!);
   const threads = request.scale === TILE_SIZE ? BandThreads.start() : null;
   try {
-    return await renderAll(request, threads, io);
+    return await renderAll(request, threads, firstMap, io);
   } finally {
     threads?.close();
   }
 };
 
-async function renderAll(request: RenderRequest, threads: BandThreads | null, io: CliEnvironment): Promise<number> {
+async function renderAll(request: RenderRequest, threads: BandThreads | null, firstMap: Promise<LoadedMap>, io: CliEnvironment): Promise<number> {
   // Each map is read while the one before it is drawn (the first while the patch is read).
-  let nextMap: Promise<LoadedMap> = loadMapSafely(request.files[0]!);
+  let nextMap = firstMap;
   const loaded = await loadPatch(request.patch, io.pictureCacheDir ?? null);
   if (!loaded.success) {
     io.stderr(`${loaded.error}\n`);
@@ -227,7 +229,7 @@ async function renderAll(request: RenderRequest, threads: BandThreads | null, io
     if (index + 1 < request.files.length) nextMap = loadMapSafely(request.files[index + 1]!);
     const outcome = written.has(key)
       ? { error: `${output} was already written for an earlier file` }
-      : await renderOne(request, loaded.patch, threads, map, output).catch((error: unknown) => ({ error: error instanceof Error ? error.message : String(error) }));
+      : await renderOne(request, loaded.patch, threads, map, output, index === request.files.length - 1).catch((error: unknown) => ({ error: error instanceof Error ? error.message : String(error) }));
     clearProgress();
     if ('error' in outcome) {
       failed = true;

@@ -63,8 +63,11 @@ function sharedBackground(background: PixelBackground): PixelBackground {
 /** Threads that draw and compress the bands of whole-map pictures, started before they are needed. */
 export class BandThreads {
   private readonly workers: Worker[];
-  /** Set when a picture failed: replies may still be on their way, so later pictures are drawn without these threads. */
-  private failed = false;
+  /**
+   * Set when a picture failed (replies may still be on their way) or when the threads were let go
+   * after the last one: later pictures are drawn without these threads.
+   */
+  private retired = false;
 
   private constructor(count: number, workerFile: string) {
     // Their output is not passed on: a thread has nothing to say but its replies.
@@ -83,23 +86,33 @@ export class BandThreads {
   }
 
   get usable(): boolean {
-    return !this.failed;
+    return !this.retired;
   }
 
-  /** Every band of the picture, compressed, top band first; each thread takes the next band when it is done. */
-  compress(picture: PictureJob): Promise<CompressedBand[]> {
+  /**
+   * Every band of the picture, compressed, top band first; each thread takes the next band when it
+   * is done. With `last`, each thread is let go once no band is left for it, so that tearing the
+   * threads down overlaps the rest of the picture and its writing.
+   */
+  compress(picture: PictureJob, { last = false } = {}): Promise<CompressedBand[]> {
+    if (last) this.retired = true;
     const job = { ...picture, tileset: shared(picture.tileset), coverage: tileCoverage(picture.tileset), background: sharedBackground(picture.background) };
     const count = Math.ceil(job.height / job.bandRows);
     const bands: CompressedBand[] = new Array(count);
     return new Promise((resolve, reject) => {
       let next = 0;
       let done = 0;
+      const released = new Set<Worker>();
+      const release = (worker: Worker) => {
+        released.add(worker);
+        void worker.terminate();
+      };
       const cleanups: (() => void)[] = [];
       const finish = (error?: Error) => {
         for (const cleanup of cleanups) cleanup();
         cleanups.length = 0;
         if (error) {
-          this.failed = true;
+          this.retired = true;
           reject(error);
         }
         else resolve(bands);
@@ -110,9 +123,10 @@ export class BandThreads {
           bands[reply.index] = reply.band;
           if (++done === count) return finish();
           if (next < count) worker.postMessage({ kind: 'band', index: next++ } satisfies BandThreadMessage);
+          else if (last) release(worker);
         };
         const onError = (error: Error) => finish(error);
-        const onExit = () => finish(new Error('a drawing thread stopped'));
+        const onExit = () => released.has(worker) || finish(new Error('a drawing thread stopped'));
         worker.on('message', onMessage);
         worker.on('error', onError);
         worker.on('exit', onExit);
