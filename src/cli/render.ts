@@ -4,7 +4,7 @@ import { readImagePixels, writeBandedPngFile, writeCompressedPngFile, writePngFi
 import { programPaths } from '../host/node/programPaths';
 import { ASPECT_PRESETS, type AspectPreset } from '../map/overview/aspectRatio';
 import { CLASSIC_BACKGROUND, planOverviewExport, type BackgroundMode, type CropMode, type SelectionCorners } from '../map/overview/exportPlan';
-import { drawOverviewBand, overviewSize, parseHexColour, renderOverviewPixels, scaleOverview, type PixelBackground } from '../map/overview/overviewPixels';
+import { drawOverviewBand, overviewSize, parseHexColour, renderOverviewPixels, scaleOverview, tileCoverage, type PixelBackground } from '../map/overview/overviewPixels';
 import { DEFAULT_PATCH_NAME, findPatchImage } from '../map/patchFolder';
 import type { RgbaPixels } from '../map/png/pngCodec';
 import { MAP_HEIGHT, MAP_WIDTH, TILE_SIZE } from '../map/tileWord';
@@ -216,6 +216,8 @@ async function renderAll(request: RenderRequest, threads: BandThreads | null, fi
     io.stderr(`${loaded.error}\n`);
     return EXIT_FAILURE;
   }
+  // Read now, while the first map is still on its way, rather than when its bands are handed out.
+  if (threads) tileCoverage(loaded.patch.tileset);
   if (request.output.kind === 'folder') await fs.mkdir(request.output.path, { recursive: true });
   const progress = request.files.length > 1 && io.stderrIsTerminal === true;
   const clearProgress = () => progress && io.stderr('\r\x1b[K');
