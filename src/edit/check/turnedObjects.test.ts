@@ -7,6 +7,8 @@ import { withUndoForDocument } from '../store/withUndo';
 import type { SymmetryMode } from '../symmetry';
 import { createTestEditor, type TestEditor } from '../testing/createTestEditor';
 import { loadCustomTables } from '../testing/customTables';
+import { scanObjects } from './scanObjects';
+import { checkBrokenStamps } from './stampChecks';
 import { createCheckRig } from './testing/checkRig';
 
 // Rectangle objects as the editor leaves them: placed, then turned and mirrored by the selection
@@ -105,11 +107,9 @@ function run(ed: TestEditor, id: string, rect: Rect, command: Command): Rect {
   return { ...rect, x: rect.x + offset[0]!, y: rect.y + offset[1]! };
 }
 
-const brokenStamps = (ed: TestEditor, id: string) =>
-  rig
-    .check(ed.doc(id).map)
-    .findings.filter((f) => f.kind === 'broken-stamp')
-    .map((f) => f.message);
+/** The broken-stamp findings alone: the object scan without the path checks. */
+const brokenFindings = (ed: TestEditor, id: string) => checkBrokenStamps(scanObjects(ed.doc(id).map.tiles, rig.objects, rig.walls));
+const brokenStamps = (ed: TestEditor, id: string) => brokenFindings(ed, id).map((f) => f.message);
 
 describe('objects turned and mirrored by the selection commands are whole', () => {
   const cases = PLACEMENTS.flatMap((placement) => SEQUENCES.map((sequence) => ({ placement, sequence, name: `${placement.name}, ${sequence.name}` })));
@@ -145,7 +145,7 @@ describe('symmetry copies of objects are whole', () => {
     const words = [ed.tile(id, 80, 60), ed.tile(id, 195, 80), ed.tile(id, 175, 195), ed.tile(id, 60, 175)];
     expect(new Set(words).size).toBe(4);
     expect(brokenStamps(ed, id)).toEqual([]);
-    const objects = rig.check(ed.doc(id).map).objects.objects.filter((o) => o.kind === 'conveyor');
+    const objects = scanObjects(ed.doc(id).map.tiles, rig.objects, rig.walls).objects.filter((o) => o.kind === 'conveyor');
     expect(objects.map((o) => o.anchor)).toEqual(expect.arrayContaining([{ x: 80, y: 60 }, { x: 195, y: 80 }, { x: 175, y: 195 }, { x: 60, y: 175 }]));
   });
 });
@@ -166,7 +166,7 @@ describe('turned objects that are really broken are still reported', () => {
     for (const command of sequence.commands) rect = run(ed, id, rect, command);
     const [x, y] = overwrite.cell(rect);
     ed.doc(id).map.tiles[y * MAP_WIDTH + x] = 1005;
-    const findings = rig.check(ed.doc(id).map).findings.filter((f) => f.kind === 'broken-stamp');
+    const findings = brokenFindings(ed, id);
     // Style 1 draws one side with its inner pattern, which does not join the other pieces; a side
     // cut there leaves the bunker as two broken parts.
     if (placement.name.includes('style 0')) expect(findings).toHaveLength(1);
