@@ -78,10 +78,17 @@ interface Rect {
   h: number;
 }
 
+// One editor with custom.dat loaded serves every case, each on a document of its own.
+const shared = createTestEditor();
+expect(loadCustomTables(shared.gameObjects, CUSTOM_DAT)).toBe(true);
+let lastDocument: string | null = null;
+
 function editor(): { ed: TestEditor; id: string } {
-  const ed = createTestEditor();
-  expect(loadCustomTables(ed.gameObjects, CUSTOM_DAT)).toBe(true);
-  return { ed, id: ed.open() };
+  if (lastDocument !== null) shared.state.closeDocument(lastDocument);
+  lastDocument = shared.open();
+  // A mode chosen for one document becomes the default of the next.
+  shared.state.setSymmetryModeForDocument(lastDocument, 'off');
+  return { ed: shared, id: lastDocument };
 }
 
 function place(ed: TestEditor, id: string, placement: Placement, x: number, y: number): Rect {
