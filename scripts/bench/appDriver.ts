@@ -9,6 +9,7 @@ import { build } from 'vite';
 import { startHost } from '../../e2e/harness';
 import type { StartedHost } from '../../e2e/harness';
 import { findChromium } from '../findChromium';
+import { answerFileDialog, chooseMenu, waitForEditor } from '../pageSteps';
 import { denseMap } from './render/denseMap';
 
 export const VIEWPORT = { width: 1600, height: 1200 };
@@ -50,7 +51,7 @@ export async function startApp(mapCount: number): Promise<App> {
   // tsx names the functions a bench hands to the page through a helper the page lacks.
   await page.addInitScript('globalThis.__name = (f) => f;');
   await page.goto(host.url);
-  await page.locator('.splash-screen').waitFor({ state: 'detached', timeout: 30_000 });
+  await waitForEditor(page);
   return {
     host,
     browser,
@@ -71,18 +72,8 @@ export async function startApp(mapCount: number): Promise<App> {
 export async function openMap(app: App, name: string): Promise<void> {
   const { page, folder } = app;
   const windows = await page.locator('.child-window').count();
-  await page.locator('.menu-title', { hasText: /^File$/ }).click();
-  await page.locator('.menu-popup .menu-label').getByText('Open...', { exact: true }).click();
-  const dialog = page.locator('.file-dialog');
-  await dialog.waitFor();
-  const folderField = dialog.getByLabel('Folder', { exact: true });
-  await folderField.fill(folder);
-  await folderField.press('Enter');
-  await page.waitForFunction((f) => (document.querySelector('.file-dialog input[aria-label="Folder"]') as HTMLInputElement | null)?.value === f, folder);
-  const nameField = dialog.getByLabel('File name', { exact: true });
-  await nameField.fill(name);
-  await nameField.press('Enter');
-  await dialog.waitFor({ state: 'detached' });
+  await chooseMenu(page, 'File', 'Open...');
+  await answerFileDialog(page, folder, name);
   await page.waitForFunction((n) => document.querySelectorAll('.child-window').length === n, windows + 1);
 }
 

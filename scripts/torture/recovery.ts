@@ -17,6 +17,7 @@ import { createPathFileService } from '../../src/cli/pathFileService';
 import { MapService } from '../../src/map/MapService';
 import { MAP_WIDTH, TILE_SIZE } from '../../src/map/tileWord';
 import { findChromium } from '../findChromium';
+import { answerFileDialog, answerMessage, chooseMenu, waitForEditor, waitForTitle } from '../pageSteps';
 
 const ROUNDS = Number(process.env.TORTURE_ROUNDS ?? 200);
 /** Edits at least this old when the host dies must survive it. */
@@ -32,42 +33,6 @@ interface Edit {
 }
 
 const random = (low: number, high: number) => low + Math.floor(Math.random() * (high - low + 1));
-
-// The journeys' drivers assert through vitest; this script runs without it, so it drives the window itself.
-async function waitForEditor(page: Page): Promise<void> {
-  await page.locator('.splash-screen').waitFor({ state: 'detached', timeout: 20_000 });
-}
-
-async function chooseMenu(page: Page, top: string, item: string): Promise<void> {
-  await page.locator('.menu-title', { hasText: new RegExp(`^${top}$`) }).click();
-  await page.locator('.menu-popup .menu-label').getByText(item, { exact: true }).click();
-}
-
-async function answerFileDialog(page: Page, folder: string, name: string): Promise<void> {
-  const dialog = page.locator('.file-dialog');
-  await dialog.waitFor();
-  const folderField = dialog.getByLabel('Folder', { exact: true });
-  await folderField.fill(folder);
-  await folderField.press('Enter');
-  await page.waitForFunction((f) => (document.querySelector('.file-dialog input[aria-label="Folder"]') as HTMLInputElement | null)?.value === f, folder);
-  const nameField = dialog.getByLabel('File name', { exact: true });
-  await nameField.fill(name);
-  await nameField.press('Enter');
-  await dialog.waitFor({ state: 'detached' });
-}
-
-async function answerMessage(page: Page, text: string): Promise<void> {
-  const box = page.locator('.message-box').last();
-  await box.waitFor();
-  const shown = await box.locator('.message-box-message').textContent();
-  if (shown !== text) throw new Error(`Expected the message "${text}", got "${shown}"`);
-  await box.getByRole('button', { name: 'OK', exact: true }).click();
-  await box.waitFor({ state: 'detached' });
-}
-
-async function waitForTitle(page: Page, title: string): Promise<void> {
-  await page.waitForFunction((t) => document.title === t, `${title} - Kestro Map Editor`);
-}
 
 /** Chooses a palette tile and waits until the palette says so; false when it took another word. */
 async function chooseTile(page: Page, column: number, row: number): Promise<boolean> {
