@@ -26,10 +26,20 @@ async function pressMessageButton(page: Page, label: string): Promise<void> {
 }
 
 /** Paints one cell of the active map with the pencil, the tool a new editor starts with. */
+/**
+ * A pencil click into the active map, once its canvas has its size. These journeys are about what
+ * follows an edit; a click on a window that appeared a moment before was once lost on a loaded
+ * machine, so the click is repeated (painting the same cell again) until the title shows it.
+ */
 async function editActiveMap(page: Page): Promise<void> {
+  await page.waitForFunction(() => (document.querySelector<HTMLCanvasElement>('.child-window.active canvas[data-layer="map"]')?.width ?? 0) > 0);
   const content = page.locator('.child-window.active .child-window-content');
   const box = (await content.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 3, box.y + box.height / 3);
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await page.mouse.click(box.x + box.width / 3, box.y + box.height / 3);
+    const edited = await page.waitForFunction(() => document.title.includes(' * - '), undefined, { timeout: 2000 }).then(() => true, () => false);
+    if (edited) return;
+  }
 }
 
 describe('the application shell', () => {
