@@ -25,11 +25,11 @@ async function pressMessageButton(page: Page, label: string): Promise<void> {
   await expect.poll(() => page.locator('.message-box').count()).toBe(0);
 }
 
-/** Paints one cell of the active map with the pencil, the tool a new editor starts with. */
 /**
- * A pencil click into the active map, once its canvas has its size. These journeys are about what
- * follows an edit; a click on a window that appeared a moment before was once lost on a loaded
- * machine, so the click is repeated (painting the same cell again) until the title shows it.
+ * Paints one cell of the active map with the pencil, the tool a new editor starts with, once the
+ * canvas has its size. These journeys are about what follows an edit; a click on a window that
+ * appeared a moment before was once lost on a loaded machine, so the click is repeated (painting
+ * the same cell again) until the title shows it.
  */
 async function editActiveMap(page: Page): Promise<void> {
   await page.waitForFunction(() => (document.querySelector<HTMLCanvasElement>('.child-window.active canvas[data-layer="map"]')?.width ?? 0) > 0);
