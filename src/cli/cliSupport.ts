@@ -11,6 +11,11 @@ export interface CliEnvironment {
   stderrIsTerminal?: boolean;
   /** Where decoded patch pictures are kept between runs; none when null or absent. */
   pictureCacheDir?: string | null;
+  /**
+   * Whether file calls run on this thread instead of the file layer's own threads: a command ends in
+   * a moment, and starting a thread would take longer than its calls.
+   */
+  fileCallsOnThisThread?: boolean;
 }
 
 /** Exit status of a failed operation. */

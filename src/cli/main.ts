@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { fileWorkers } from '../host/node/fileWorkers';
 import { userDataDir } from '../host/node/programPaths';
 import { createEmptyMap } from '../map/mapModel';
 import { MapService } from '../map/MapService';
@@ -64,11 +65,13 @@ const defaultEnvironment: CliEnvironment = {
   stderr: streamWriter(process.stderr),
   stderrIsTerminal: process.stderr.isTTY === true,
   pictureCacheDir: path.join(userDataDir(), 'cache', 'pictures'),
+  fileCallsOnThisThread: true,
 };
 
 /** Runs the `kestro-map` command; returns the exit status. */
 export async function main(argv: string[], env: Partial<CliEnvironment> = {}): Promise<number> {
   const io: CliEnvironment = { ...defaultEnvironment, ...env };
+  if (io.fileCallsOnThisThread) fileWorkers.runOnThisThread();
   try {
     return await run(argv, io);
   } catch (error) {

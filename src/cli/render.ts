@@ -1,12 +1,13 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { readImagePixels, writeBandedPngFile, writeCompressedPngFile, writePngFile } from '../host/node/imageFiles';
+import { nodeCrc32, readImagePixels, writeBandedPngFile, writeCompressedPngFile, writeRenderedPng, writePngFile } from '../host/node/imageFiles';
 import { programPaths } from '../host/node/programPaths';
 import { ASPECT_PRESETS, type AspectPreset } from '../map/overview/aspectRatio';
 import { CLASSIC_BACKGROUND, planOverviewExport, type BackgroundMode, type CropMode, type SelectionCorners } from '../map/overview/exportPlan';
 import { drawOverviewBand, overviewSize, parseHexColour, renderOverviewPixels, scaleOverview, tileCoverage, type PixelBackground } from '../map/overview/overviewPixels';
 import { DEFAULT_PATCH_NAME, findPatchImage } from '../map/patchFolder';
 import type { RgbaPixels } from '../map/png/pngCodec';
+import { encodeOverviewPng } from '../map/overview/tiledPng';
 import { MAP_HEIGHT, MAP_WIDTH, TILE_SIZE } from '../map/tileWord';
 import { cachedPicturePixels } from './pictureCache';
 import { BandThreads } from './renderThreads';
@@ -183,6 +184,11 @@ async function renderOne(request: RenderRequest, patch: PatchPictures, threads: 
     return written.success ? pixels : { error: written.error };
   }
   const { width, height } = overviewSize(plan.box);
+  const encoded = encodeOverviewPng(tiles, patch.tileset, plan.box, background!, options, nodeCrc32);
+  if (encoded) {
+    const written = await writeRenderedPng(output, encoded);
+    return written.success ? { width, height } : { error: written.error };
+  }
   if (threads?.usable) {
     const picture = { tiles, tileset: patch.tileset, box: plan.box, background: background!, frame: request.frame, width, height, bandRows: threads.bandRowsFor(height, TILE_SIZE) };
     const written = await writeCompressedPngFile(output, width, height, await threads.compress(picture, { last }));
@@ -200,7 +206,8 @@ export const renderCommand: CliCommand = async (args: string[], io: CliEnvironme
   // The first map is asked for first, so that the file threads start before the drawing ones, and
   // the drawing threads load while the patch and the maps are read.
   const firstMap = loadMapSafely(request.files[0]!);
-  const threads = request.scale === TILE_SIZE ? BandThreads.start() : null;
+  // Only a farplane makes cells differ by where they lie, which the bands on threads are for.
+  const threads = request.scale === TILE_SIZE && request.background.mode === 'farplane' ? BandThreads.start() : null;
   try {
     return await renderAll(request, threads, firstMap, io);
   } finally {

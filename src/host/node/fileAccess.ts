@@ -214,6 +214,11 @@ export async function removeStaleTemporaryFiles(folder: string, startedAtMs: num
 export interface WriteOptions {
   /** The file's permissions, new or replaced; without it a new file gets the default and a replaced one keeps its own. */
   mode?: number;
+  /**
+   * False for a file that can be made again (a rendered picture): it is still replaced atomically,
+   * but not flushed to disk first, so a power cut soon after may leave the old file or an empty one.
+   */
+  durable?: boolean;
 }
 
 /**
@@ -239,11 +244,12 @@ export async function writeFile(filePath: string, bytes: Uint8Array, options: Wr
     inFlight.add(temporary);
     const flags = constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | constants.O_NOFOLLOW;
     // Sent as a copy: the caller keeps its bytes.
-    await pool.call('writeNew', [temporary, flags, mode ?? 0o666, bytes, mode]);
+    const durable = options.durable ?? true;
+    await pool.call('writeNew', [temporary, flags, mode ?? 0o666, bytes, mode, durable]);
     await pool.call('rename', [temporary, target]);
     inFlight.delete(temporary);
     temporary = undefined;
-    await pool.call('syncFolder', [path.dirname(target), constants.O_RDONLY | constants.O_DIRECTORY | constants.O_NONBLOCK]).catch(() => undefined);
+    if (durable) await pool.call('syncFolder', [path.dirname(target), constants.O_RDONLY | constants.O_DIRECTORY | constants.O_NONBLOCK]).catch(() => undefined);
     await removeStaleTemporaryFiles(path.dirname(target), startedAtMs);
     return { success: true };
   } catch (error) {

@@ -45,4 +45,15 @@ describe('FileWorkerPool', () => {
     expect(Buffer.from(inflateSync(packed)).equals(Buffer.from(input))).toBe(true);
     expect(Buffer.from(await pool.call('inflate', [packed, input.length])).equals(Buffer.from(input))).toBe(true);
   });
+
+  it('gives the same answers and errors when its calls run on the calling thread', async () => {
+    pool = new FileWorkerPool();
+    pool.runOnThisThread();
+    const input = randomFillSync(new Uint8Array(1000));
+    const packed = await pool.call('deflate', [input, 9]);
+    expect(Buffer.from(await pool.call('inflate', [packed, input.length])).equals(Buffer.from(input))).toBe(true);
+    await expect(pool.call('stat', ['/'])).resolves.toMatchObject({ kind: 'directory' });
+    await expect(pool.call('lstat', ['/no/such/path'])).rejects.toMatchObject({ code: 'ENOENT', syscall: 'lstat' });
+    await expect(pool.call('inflate', [packed, 10])).rejects.toMatchObject({ code: 'ERR_BUFFER_TOO_LARGE' });
+  });
 });

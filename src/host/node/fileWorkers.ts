@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module';
 import { Worker } from 'node:worker_threads';
 
 /** What a stat call answers: the kind of the entry and the few fields the file layer uses. */
@@ -28,8 +29,8 @@ export interface WorkerCalls {
    * `expected` is the size a stat gave, so that a whole file is read into one buffer.
    */
   readRegular(path: string, flags: number, limit: number, expected: number): { kind: EntryInfo['kind']; data: Uint8Array | null };
-  /** Creates a file that must not exist yet, writes all bytes, sets the mode when given and flushes it. */
-  writeNew(path: string, flags: number, createMode: number, bytes: Uint8Array, exactMode: number | null): void;
+  /** Creates a file that must not exist yet, writes all bytes, sets the mode when given and, with `flush`, flushes it to disk. */
+  writeNew(path: string, flags: number, createMode: number, bytes: Uint8Array, exactMode: number | null, flush: boolean): void;
   /** Flushes a folder's entries to disk; folders some systems cannot open are ignored. */
   syncFolder(path: string, flags: number): void;
   rename(from: string, to: string): void;
@@ -46,8 +47,7 @@ export type WorkerCallName = keyof WorkerCalls;
 
 // Plain JavaScript, evaluated in each worker: it must run without the TypeScript loader. A descriptor
 // never leaves the call that opened it: Node closes a worker's descriptors when that worker ends.
-const WORKER_SOURCE = `
-const { parentPort } = require('node:worker_threads');
+const CALLS_SOURCE = `
 const fs = require('node:fs');
 const zlib = require('node:zlib');
 const kindOf = (s) => s.isFile() ? 'file' : s.isDirectory() ? 'directory' : s.isFIFO() ? 'fifo' : s.isSocket() ? 'socket'
@@ -84,13 +84,13 @@ const calls = {
       return { kind, data: kind === 'file' ? readUpTo(fd, limit, expected) : null };
     } finally { fs.closeSync(fd); }
   },
-  writeNew: (p, flags, createMode, bytes, exactMode) => {
+  writeNew: (p, flags, createMode, bytes, exactMode, flush) => {
     const fd = fs.openSync(p, flags, createMode);
     try {
       let at = 0;
       while (at < bytes.length) at += fs.writeSync(fd, bytes, at, bytes.length - at);
       if (exactMode !== null) fs.fchmodSync(fd, exactMode);
-      fs.fsyncSync(fd);
+      if (flush) fs.fsyncSync(fd);
     } finally { fs.closeSync(fd); }
   },
   syncFolder: (p, flags) => {
@@ -106,6 +106,10 @@ const calls = {
   deflate: (bytes, level) => own(zlib.deflateSync(bytes, { level })),
   inflate: (bytes, maxOutputLength) => own(zlib.inflateSync(bytes, { maxOutputLength })),
 };
+`;
+
+const WORKER_SOURCE = `${CALLS_SOURCE}
+const { parentPort } = require('node:worker_threads');
 const transferOf = (value) => value instanceof Uint8Array ? [value.buffer]
   : value && value.data instanceof Uint8Array ? [value.data.buffer] : [];
 parentPort.on('message', ({ id, name, args }) => {
@@ -172,10 +176,21 @@ export class FileWorkerPool {
   private nextId = 1;
   private readonly maxWorkers: number;
   readonly deadlineMs: number;
+  /** The calls themselves, once they run on the calling thread. */
+  private here: WorkerCalls | null = null;
 
   constructor(options: FileWorkerPoolOptions = {}) {
     this.maxWorkers = options.maxWorkers ?? 32;
     this.deadlineMs = options.deadlineMs ?? 30_000;
+  }
+
+  /**
+   * From now on runs every call on the calling thread, for a command-line process: it lasts a moment
+   * and has nothing else to keep answering, and starting a thread would cost it more than its calls.
+   * A call that hangs in the kernel then holds up the command, as it would any command-line tool.
+   */
+  runOnThisThread(): void {
+    this.here ??= new Function('require', `${CALLS_SOURCE}\nreturn calls;`)(createRequire(import.meta.url)) as WorkerCalls;
   }
 
   /** Threads still busy with a call whose caller already gave up. */
@@ -188,6 +203,7 @@ export class FileWorkerPool {
     args: Parameters<WorkerCalls[N]>,
     options: { deadlineMs?: number; transfer?: ArrayBuffer[] } = {},
   ): Promise<ReturnType<WorkerCalls[N]>> {
+    if (this.here) return this.callHere(name, args);
     return new Promise((resolve, reject) => {
       const deadline = options.deadlineMs ?? this.deadlineMs;
       const job: Job = {
@@ -213,6 +229,16 @@ export class FileWorkerPool {
       if (slot) this.start(slot, job);
       else this.waiting.push(job);
     });
+  }
+
+  private callHere<N extends WorkerCallName>(name: N, args: Parameters<WorkerCalls[N]>): Promise<ReturnType<WorkerCalls[N]>> {
+    try {
+      const call = this.here![name] as (...values: unknown[]) => ReturnType<WorkerCalls[N]>;
+      return Promise.resolve(call(...args));
+    } catch (error) {
+      const { message, code, syscall } = (error ?? {}) as { message?: unknown; code?: string; syscall?: string };
+      return Promise.reject(new FileCallError(String(message), code, syscall));
+    }
   }
 
   /** Ends the threads that are not stuck; stuck ones end when their call returns. */

@@ -76,3 +76,15 @@ export async function writeBandedPngFile(
 export function writeCompressedPngFile(path: string, width: number, height: number, bands: readonly CompressedBand[]): Promise<HostResult> {
   return writeFile(path, pngFromBands(width, height, bands));
 }
+
+/** The CRC-32 of PNG chunks, by zlib: many times faster than plain code on large pictures. */
+export const nodeCrc32 = (bytes: Uint8Array): number => zlib.crc32(bytes);
+
+/**
+ * Writes a rendered picture, encoded already, replacing the file atomically. It is not flushed to
+ * disk first: flushing would double the time of a render, and a picture lost to a power cut is
+ * rendered again from its map.
+ */
+export function writeRenderedPng(path: string, png: Uint8Array): Promise<HostResult> {
+  return writeFile(path, png, { durable: false });
+}

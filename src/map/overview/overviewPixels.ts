@@ -88,11 +88,9 @@ function paintBackground(band: Band, box: CropBox, background: PixelBackground):
     case 'transparent':
       band.out.fill(0);
       return;
-    case 'fill': {
-      const [r, g, b, a] = background.rgba;
-      band.out.fill((a << 24) | (b << 16) | (g << 8) | r);
+    case 'fill':
+      band.out.fill(uniformBackdrop(background)!);
       return;
-    }
     case 'farplane': {
       const { width: fw, height: fh } = background.image;
       const sx = (box.minX * TILE_SIZE * fw) / MAP_PIXELS;
@@ -198,24 +196,64 @@ export function drawOverviewTiles(
       if (tile === null || tile >= coverage.length) continue;
       const kind = coverage[tile]!;
       if (kind === Coverage.Clear) continue;
-      let s = Math.floor(tile / TILESET_COLUMNS) * TILE_SIZE * tw + (tile % TILESET_COLUMNS) * TILE_SIZE;
-      let d = (cy - top) * TILE_SIZE * width + (cx - crop.minX) * TILE_SIZE;
-      if (kind === Coverage.Opaque) {
-        for (let py = 0; py < TILE_SIZE; py++, s += tw - TILE_SIZE, d += width - TILE_SIZE) {
-          for (let px = 0; px < TILE_SIZE; px++) out[d++] = src[s++]!;
-        }
-      } else {
-        for (let py = 0; py < TILE_SIZE; py++, s += tw, d += width) {
-          for (let px = 0; px < TILE_SIZE; px++) {
-            const pixel = src[s + px]!;
-            const alpha = pixel >>> 24;
-            if (alpha === 255) out[d + px] = pixel;
-            else if (alpha !== 0) out[d + px] = blend(pixel, out[d + px]!);
-          }
-        }
-      }
+      drawTile(out, (cy - top) * TILE_SIZE * width + (cx - crop.minX) * TILE_SIZE, width, src, tw, tile, kind);
     }
   }
+}
+
+/** Lays one tile of coverage `kind` over the cell at `d` of `out`, a picture `width` pixels wide. */
+function drawTile(out: Int32Array, d: number, width: number, src: Int32Array, tw: number, tile: number, kind: number): void {
+  let s = Math.floor(tile / TILESET_COLUMNS) * TILE_SIZE * tw + (tile % TILESET_COLUMNS) * TILE_SIZE;
+  if (kind === Coverage.Opaque) {
+    for (let py = 0; py < TILE_SIZE; py++, s += tw - TILE_SIZE, d += width - TILE_SIZE) {
+      for (let px = 0; px < TILE_SIZE; px++) out[d++] = src[s++]!;
+    }
+    return;
+  }
+  for (let py = 0; py < TILE_SIZE; py++, s += tw, d += width) {
+    for (let px = 0; px < TILE_SIZE; px++) {
+      const pixel = src[s + px]!;
+      const alpha = pixel >>> 24;
+      if (alpha === 255) out[d + px] = pixel;
+      else if (alpha !== 0) out[d + px] = blend(pixel, out[d + px]!);
+    }
+  }
+}
+
+/**
+ * The one pixel every cell's background shows, as a little-endian RGBA word, when the background
+ * does not vary over the picture; null when it does.
+ */
+export function uniformBackdrop(background: PixelBackground): number | null {
+  switch (background.mode) {
+    case 'transparent':
+      return 0;
+    case 'fill': {
+      const [r, g, b, a] = background.rgba;
+      return (a << 24) | (b << 16) | (g << 8) | r;
+    }
+    default:
+      return null;
+  }
+}
+
+/** Tiles a tileset holds: whole rows of 40, though tiles past the image's width draw nothing. */
+export function tilesetTileCount(tileset: Readonly<RgbaPixels>): number {
+  return Math.floor(tileset.height / TILE_SIZE) * TILESET_COLUMNS;
+}
+
+/**
+ * The 16 × 16 pixels (little-endian RGBA words, row by row) of a cell showing `tile` over the
+ * `backdrop` pixel: what such a cell looks like wherever it lies on a picture of that backdrop.
+ * A null tile, or one outside the tileset, shows the backdrop alone.
+ */
+export function cellPixels(tileset: Readonly<RgbaPixels>, tile: number | null, backdrop: number): Int32Array {
+  const out = new Int32Array(TILE_SIZE * TILE_SIZE).fill(backdrop);
+  if (tile === null || tile >= tilesetTileCount(tileset) || (tile % TILESET_COLUMNS) * TILE_SIZE + TILE_SIZE > tileset.width) return out;
+  // Pixel by pixel, which gives what the opaque and clear shortcuts give, without first reading the
+  // whole tileset's coverage.
+  drawTile(out, 0, TILE_SIZE, words(tileset), tileset.width, tile, Coverage.Mixed);
+  return out;
 }
 
 /**
