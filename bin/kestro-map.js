@@ -10,24 +10,25 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const entry = join(root, 'src', 'cli', 'main.ts');
 // Three folders deep, as src/cli/main.ts is, so that paths found from a module's place still hold.
 const bundleDir = join(root, 'dist', 'cli', 'bundle');
-const bundle = join(bundleDir, 'main.mjs');
-// The render command's threads run a bundle of their own, beside the main one.
-const entries = { main: entry, renderWorker: join(root, 'src', 'cli', 'renderWorker.ts') };
+// `render` alone loads a bundle of its own, half the size of the whole command line's; its threads
+// run a third one.
+const entries = { main: entry, renderMain: join(root, 'src', 'cli', 'renderMain.ts'), renderWorker: join(root, 'src', 'cli', 'renderWorker.ts') };
+const args = process.argv.slice(2);
+const entryName = args[0] === 'render' && !args.includes('--help') && !args.includes('-h') ? 'renderMain' : 'main';
+const bundle = join(bundleDir, `${entryName}.mjs`);
 
 // The sources each bundle was built from, listed at build time: checking only these is much quicker
 // than walking every source folder.
 const inputsFile = join(bundleDir, 'inputs.json');
 
 function bundleIsFresh() {
-  const built = statSync(bundle, { throwIfNoEntry: false })?.mtimeMs ?? 0;
-  const workerBuilt = statSync(join(bundleDir, 'renderWorker.mjs'), { throwIfNoEntry: false })?.mtimeMs ?? 0;
+  const oldest = Math.min(...Object.keys(entries).map((name) => statSync(join(bundleDir, `${name}.mjs`), { throwIfNoEntry: false })?.mtimeMs ?? 0));
   let inputs;
   try {
     inputs = JSON.parse(readFileSync(inputsFile, 'utf8'));
   } catch {
     return false;
   }
-  const oldest = Math.min(built, workerBuilt);
   return [...inputs, 'package.json'].every((input) => (statSync(join(root, input), { throwIfNoEntry: false })?.mtimeMs ?? Infinity) < oldest);
 }
 
@@ -52,8 +53,7 @@ async function freshBundle() {
       logLevel: 'silent',
     });
     writeFileSync(inputsFile, JSON.stringify(Object.keys(metafile.inputs)));
-    renameSync(join(partial, 'renderWorker.mjs'), join(bundleDir, 'renderWorker.mjs'));
-    renameSync(join(partial, 'main.mjs'), bundle);
+    for (const name of ['renderWorker', 'renderMain', 'main']) renameSync(join(partial, `${name}.mjs`), join(bundleDir, `${name}.mjs`));
     rmSync(partial, { recursive: true, force: true });
     return bundle;
   } catch {
@@ -68,6 +68,6 @@ if (built) {
 } else {
   const { register } = await import('tsx/esm/api');
   register();
-  ({ main } = await import('../src/cli/main.ts'));
+  ({ main } = await import(`../src/cli/${entryName}.ts`));
 }
-process.exitCode = await main(process.argv.slice(2));
+process.exitCode = await main(args);

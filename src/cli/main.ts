@@ -1,38 +1,16 @@
-import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { fileWorkers } from '../host/node/fileWorkers';
-import { userDataDir } from '../host/node/programPaths';
 import { createEmptyMap } from '../map/mapModel';
 import { MapService } from '../map/MapService';
 import { checkCommand } from './check';
-import { EXIT_FAILURE, EXIT_USAGE, UsageError, type CliCommand, type CliEnvironment } from './cliSupport';
+import { EXIT_FAILURE, UsageError, type CliCommand, type CliEnvironment } from './cliSupport';
 import { diffCommand } from './diff';
 import { inspectJson, inspectSummary, inspectWithTiles } from './inspect';
 import { createPathFileService } from './pathFileService';
+import { runProgram, USAGE } from './program';
 import { renderCommand } from './render';
 
 export { EXIT_FAILURE, EXIT_USAGE, type CliEnvironment } from './cliSupport';
-
-export const USAGE = `Usage:
-  kestro-map inspect FILE [--json | --tiles]
-        describe a map file (--json: every header field and the grid's SHA-256;
-        --tiles: the same with the grid as 256 rows of 256 tile words)
-  kestro-map render FILE... [-o OUT | --out-dir DIR] [--scale N] [--crop full|smart|X,Y,W,H]
-        [--aspect auto|1:1|4:5|4:3|16:9|9:16] [--background transparent|farplane|classic|#rrggbb]
-        [--patch NAME|FOLDER] [--frame N]
-        write the overview picture of each map as PNG, as File > Export Overview draws it
-        (defaults: next to the map, 16 px per cell, full map, transparent, "Kestro Default",
-        animations at their first frame; --frame N shows animation step N as the map view does)
-  kestro-map diff A B [--json] [--png OUT]
-        list what differs from map A to map B: header fields, settings and changed regions;
-        --png writes B cropped to the changes, marked; exit 0 equal, 1 different, 2 trouble
-  kestro-map check FILE... [--json]
-        list what would break or unbalance each map (missing spawns, header counts, broken
-        objects, warps, unreachable objects, unfair distances); exit 0 without errors, 1 with
-  kestro-map resave IN OUT   load IN as the editor opens it and write OUT as the editor saves
-  kestro-map new OUT         write a new empty map to OUT
-  kestro-map --help          show this help
-`;
+export { USAGE } from './program';
 
 /** Commands that read their own options, each in its own file. */
 const COMMANDS: Record<string, CliCommand> = {
@@ -41,47 +19,9 @@ const COMMANDS: Record<string, CliCommand> = {
   check: checkCommand,
 };
 
-/**
- * Writes to a standard stream. A stream that fails (a full disk, a closed pipe) reports an error
- * event instead of throwing; unheard, that event would end the process with a stack trace.
- */
-function streamWriter(stream: NodeJS.WriteStream): (text: string) => void {
-  let listening = false;
-  return (text) => {
-    if (!listening) {
-      listening = true;
-      stream.on('error', (error: NodeJS.ErrnoException) => {
-        process.exitCode = EXIT_FAILURE;
-        // A reader that stopped early (`| head`) is no failure worth a message.
-        if (stream !== process.stderr && error.code !== 'EPIPE') process.stderr.write(`${error.message}\n`);
-      });
-    }
-    stream.write(text);
-  };
-}
-
-const defaultEnvironment: CliEnvironment = {
-  stdout: streamWriter(process.stdout),
-  stderr: streamWriter(process.stderr),
-  stderrIsTerminal: process.stderr.isTTY === true,
-  pictureCacheDir: path.join(userDataDir(), 'cache', 'pictures'),
-  fileCallsOnThisThread: true,
-};
-
 /** Runs the `kestro-map` command; returns the exit status. */
-export async function main(argv: string[], env: Partial<CliEnvironment> = {}): Promise<number> {
-  const io: CliEnvironment = { ...defaultEnvironment, ...env };
-  if (io.fileCallsOnThisThread) fileWorkers.runOnThisThread();
-  try {
-    return await run(argv, io);
-  } catch (error) {
-    if (error instanceof UsageError) {
-      io.stderr(`kestro-map: ${error.message}\n\n${USAGE}`);
-      return EXIT_USAGE;
-    }
-    io.stderr(`${error instanceof Error ? error.message : String(error)}\n`);
-    return EXIT_FAILURE;
-  }
+export function main(argv: string[], env: Partial<CliEnvironment> = {}): Promise<number> {
+  return runProgram(argv, env, run);
 }
 
 function parseCommandLine(argv: string[]): { positionals: string[]; json: boolean; tiles: boolean; help: boolean } {

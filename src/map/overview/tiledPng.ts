@@ -116,11 +116,9 @@ class CellRows {
    * into the row above, which below a cell's first row is the same cell's. Segments whose row and
    * row above are alike share their tokens.
    */
-  tokenize(uses: Int32Array, filterItem: number): { tokens: Int32Array; start: Int32Array; count: Int32Array } {
-    let used = 0;
-    for (let segment = 0; segment < filterItem; segment++) if (uses[segment]! > 0) used++;
+  tokenize(used: Int32Array, usedCount: number, filterItem: number): { tokens: Int32Array; start: Int32Array; count: Int32Array } {
     // Sixteen pixels take at most 64 literals; the filter byte's one literal comes first.
-    let tokens = new Int32Array(1 + used * ROW_BYTES);
+    let tokens = new Int32Array(1 + usedCount * ROW_BYTES);
     const start = new Int32Array(filterItem + 1);
     const count = new Int32Array(filterItem + 1);
     start[filterItem] = 0;
@@ -128,8 +126,9 @@ class CellRows {
     let at = 1;
     const alike = new Map<number, number>();
     const stride = this.stride;
-    for (let segment = 0; segment < filterItem; segment++) {
-      if (uses[segment] === 0) continue;
+    for (let u = 0; u < usedCount; u++) {
+      const segment = used[u]!;
+      if (segment === filterItem) continue;
       const row = segment % ROWS_PER_CELL;
       const sharing = this.content[segment]! * 65536 + (row > 0 ? this.content[segment - 1]! + 1 : 0);
       const twin = alike.get(sharing);
@@ -259,6 +258,9 @@ interface Plan {
   count: number;
   filterItem: number;
   uses: Int32Array;
+  /** The segments used, in the order they were first used, and how many. */
+  used: Int32Array;
+  usedCount: number;
   litFrequency: Uint32Array;
   distanceFrequency: Uint32Array;
   adler: number;
@@ -280,6 +282,8 @@ function planPicture(tiles: ArrayLike<number>, crop: CropBox, frame: number | nu
     count: 0,
     filterItem,
     uses: new Int32Array(filterItem + 1),
+    used: new Int32Array(filterItem + 1),
+    usedCount: 0,
     litFrequency: new Uint32Array(LITLEN_SYMBOLS),
     distanceFrequency: new Uint32Array(DISTANCE_SYMBOLS),
     adler: 1,
@@ -339,7 +343,7 @@ function planScanline(plan: Plan, state: ScanlineState, content: Int32Array, sum
   let b = state.adlerB + a;
   let count = plan.count;
   items[count++] = plan.filterItem;
-  uses[plan.filterItem]!++;
+  if (uses[plan.filterItem]!++ === 0) plan.used[plan.usedCount++] = plan.filterItem;
   let run = 0;
   let runDistance = 0;
   let source = -1; // the ring index of the cell row the run copies next
@@ -388,7 +392,7 @@ function planScanline(plan: Plan, state: ScanlineState, content: Int32Array, sum
       run = ROW_BYTES;
     } else {
       items[count++] = segment;
-      uses[segment]!++;
+      if (uses[segment]!++ === 0) plan.used[plan.usedCount++] = segment;
     }
   }
   if (source >= 0) count = pushRun(plan, count, run, runDistance);
@@ -424,7 +428,7 @@ function repeats(ring: Int32Array, from: number, end: number, content: Int32Arra
 
 /**
  * The block's codes, fitted to the plan, and what they make of it: each used segment's bits, in
- * 32-bit pieces of `pool`, and each reference length's and distance's code and extra bits together.
+ * 32-bit pieces of `pool`, and each reference length's code and extra bits together.
  */
 interface FittedCodes {
   litCode: HuffmanCode;
@@ -434,20 +438,18 @@ interface FittedCodes {
   bitLength: Int32Array;
   lengthBits: Int32Array;
   lengthBitCount: Uint8Array;
-  distanceBits: Int32Array;
-  distanceBitCount: Uint8Array;
   /** Bits of the block's data, after its header. */
   dataBits: number;
 }
 
 function fitCodes(plan: Plan, rows: CellRows): FittedCodes {
-  const { filterItem, uses } = plan;
+  const { filterItem, uses, used, usedCount } = plan;
   const lit = plan.litFrequency;
   const dist = plan.distanceFrequency;
-  const { tokens, start, count } = rows.tokenize(uses, filterItem);
-  for (let item = 0; item <= filterItem; item++) {
+  const { tokens, start, count } = rows.tokenize(used, usedCount, filterItem);
+  for (let u = 0; u < usedCount; u++) {
+    const item = used[u]!;
     const n = uses[item]!;
-    if (n === 0) continue;
     for (let t = start[item]!, end = t + count[item]!; t < end; t++) {
       const token = tokens[t]!;
       if (token < 256) lit[token]! += n;
@@ -467,13 +469,6 @@ function fitCodes(plan: Plan, rows: CellRows): FittedCodes {
     lengthBits[length] = litCode.codes[symbol]! | (LENGTH_EXTRA_VALUE[length]! << litCode.lengths[symbol]!);
     lengthBitCount[length] = litCode.lengths[symbol]! + LENGTH_EXTRA_BITS[symbol - 257]!;
   }
-  const distanceBits = new Int32Array(WINDOW_SIZE + 1);
-  const distanceBitCount = new Uint8Array(WINDOW_SIZE + 1);
-  for (let distance = 1; distance <= WINDOW_SIZE; distance++) {
-    const symbol = DISTANCE_SYMBOL[distance]!;
-    distanceBits[distance] = distCode.codes[symbol]! | (DISTANCE_EXTRA_VALUE[distance]! << distCode.lengths[symbol]!);
-    distanceBitCount[distance] = distCode.lengths[symbol]! + DISTANCE_EXTRA_BITS[symbol]!;
-  }
   // Each segment's tokens coded once, from a word of its own, so that a segment is copied as whole
   // words of bits wherever it is used.
   const litCodes = litCode.codes;
@@ -485,9 +480,11 @@ function fitCodes(plan: Plan, rows: CellRows): FittedCodes {
   const bitStart = new Int32Array(filterItem + 1);
   const bitLength = new Int32Array(filterItem + 1);
   let dataBits = 0;
-  for (let item = 0; item <= filterItem; item++) {
+  const distCodes = distCode.codes;
+  const distLengths = distCode.lengths;
+  for (let u = 0; u < usedCount; u++) {
+    const item = used[u]!;
     const n = uses[item]!;
-    if (n === 0) continue;
     const first = start[item]!;
     const twin = codedAt[first]!;
     if (twin >= 0) {
@@ -504,7 +501,10 @@ function fitCodes(plan: Plan, rows: CellRows): FittedCodes {
       if (token < 256) writer.write(litCodes[token]!, litLengths[token]!);
       else {
         writer.write(lengthBits[token >>> 16]!, lengthBitCount[token >>> 16]!);
-        writer.write(distanceBits[token & 0xffff]!, distanceBitCount[token & 0xffff]!);
+        const distance = token & 0xffff;
+        const symbol = DISTANCE_SYMBOL[distance]!;
+        writer.write(distCodes[symbol]!, distLengths[symbol]!);
+        writer.write(DISTANCE_EXTRA_VALUE[distance]!, DISTANCE_EXTRA_BITS[symbol]!);
       }
     }
     const total = writer.at * 32 + writer.count - before;
@@ -514,13 +514,15 @@ function fitCodes(plan: Plan, rows: CellRows): FittedCodes {
   }
   for (let s = 257; s < LITLEN_SYMBOLS; s++) dataBits += lit[s]! * (litCode.lengths[s]! + LENGTH_EXTRA_BITS[s - 257]!);
   for (let s = 0; s < DISTANCE_SYMBOLS; s++) dataBits += dist[s]! * (distCode.lengths[s]! + DISTANCE_EXTRA_BITS[s]!);
-  return { litCode, distCode, pool, bitStart, bitLength, lengthBits, lengthBitCount, distanceBits, distanceBitCount, dataBits };
+  return { litCode, distCode, pool, bitStart, bitLength, lengthBits, lengthBitCount, dataBits };
 }
 
 /** Writes the plan's items: each segment's coded bits copied, each reference coded. */
 function emit(writer: BitWriter, plan: Plan, codes: FittedCodes): void {
   const { items, count } = plan;
-  const { pool, bitStart, bitLength, lengthBits, lengthBitCount, distanceBits, distanceBitCount } = codes;
+  const { pool, bitStart, bitLength, lengthBits, lengthBitCount } = codes;
+  const distCodes = codes.distCode.codes;
+  const distLengths = codes.distCode.lengths;
   const words = writer.words;
   let at = writer.at;
   let bits = writer.bits;
@@ -559,8 +561,9 @@ function emit(writer: BitWriter, plan: Plan, codes: FittedCodes): void {
       bits = value >>> (32 - n);
       n += size - 32;
     } else n += size;
-    value = distanceBits[distance]!;
-    size = distanceBitCount[distance]!;
+    const symbol = DISTANCE_SYMBOL[distance]!;
+    value = distCodes[symbol]! | (DISTANCE_EXTRA_VALUE[distance]! << distLengths[symbol]!);
+    size = distLengths[symbol]! + DISTANCE_EXTRA_BITS[symbol]!;
     bits |= value << n;
     if (n + size >= 32) {
       words[at++] = bits;

@@ -104,45 +104,54 @@ export interface HuffmanCode {
  */
 export function huffmanLengths(frequencies: ArrayLike<number>, limit: number): Uint8Array {
   const n = frequencies.length;
-  const weights = Array.from(frequencies, (f) => f);
-  const used = weights.reduce((count, f) => count + (f > 0 ? 1 : 0), 0);
-  for (let s = 0, missing = 2 - used; s < n && missing > 0; s++) {
+  const weights = new Float64Array(n);
+  let used = 0;
+  for (let s = 0; s < n; s++) {
+    weights[s] = frequencies[s]!;
+    if (weights[s]! > 0) used++;
+  }
+  for (let s = 0; s < n && used < 2; s++) {
     if (weights[s] === 0) {
       weights[s] = 1;
-      missing--;
+      used++;
     }
   }
   for (;;) {
-    const lengths = treeLengths(weights);
-    if (lengths.every((length) => length <= limit)) return lengths;
+    const depths = treeDepths(weights);
+    if (depths.every((depth) => depth <= limit)) return Uint8Array.from(depths);
     // Flattening the weights shortens the longest codes; a few rounds always get under the limit.
-    for (let s = 0; s < n; s++) if (weights[s]! > 0) weights[s] = (weights[s]! >> 1) | 1;
+    for (let s = 0; s < n; s++) if (weights[s]! > 0) weights[s] = Math.max(1, Math.floor(weights[s]! / 2));
   }
 }
 
-/** The code lengths of a Huffman tree over the symbols of nonzero weight. */
-function treeLengths(weights: readonly number[]): Uint8Array {
+/** Symbols an alphabet has at most: a symbol rides below its weight in one sortable number. */
+const SYMBOL_SPAN = 512;
+
+/** The depth of each symbol of nonzero weight in a Huffman tree over them (0 for the others). */
+function treeDepths(weights: Float64Array): Int32Array {
   const n = weights.length;
-  const lengths = new Uint8Array(n);
-  // Leaves sorted by weight, merged with the internal nodes as they form (which come in weight order).
-  const leaves = weights.map((w, s) => s).filter((s) => weights[s]! > 0).sort((a, b) => weights[a]! - weights[b]! || a - b);
-  const nodeWeight: number[] = [];
-  const parent: number[] = [];
-  // Nodes 0..leaves-1 are the leaves; the rest are internal.
-  for (const s of leaves) nodeWeight.push(weights[s]!);
+  const depths = new Int32Array(n);
+  // Leaves sorted by weight, then merged with the internal nodes as they form, which come in weight order.
+  const sorted = new Float64Array(n);
+  let leaves = 0;
+  for (let s = 0; s < n; s++) if (weights[s]! > 0) sorted[leaves++] = weights[s]! * SYMBOL_SPAN + s;
+  sorted.subarray(0, leaves).sort();
+  const weight = new Float64Array(2 * leaves);
+  const parent = new Int32Array(2 * leaves);
+  for (let i = 0; i < leaves; i++) weight[i] = Math.floor(sorted[i]! / SYMBOL_SPAN);
+  let nodes = leaves;
   let leaf = 0;
-  let inner = leaves.length;
-  const take = (): number => (leaf < leaves.length && (inner >= nodeWeight.length || nodeWeight[leaf]! <= nodeWeight[inner]!) ? leaf++ : inner++);
-  while (nodeWeight.length < 2 * leaves.length - 1) {
-    const a = take();
-    const b = take();
-    parent[a] = parent[b] = nodeWeight.length;
-    nodeWeight.push(nodeWeight[a]! + nodeWeight[b]!);
+  let inner = leaves;
+  while (nodes < 2 * leaves - 1) {
+    const a = leaf < leaves && (inner >= nodes || weight[leaf]! <= weight[inner]!) ? leaf++ : inner++;
+    const b = leaf < leaves && (inner >= nodes || weight[leaf]! <= weight[inner]!) ? leaf++ : inner++;
+    parent[a] = parent[b] = nodes;
+    weight[nodes++] = weight[a]! + weight[b]!;
   }
-  const depth = new Array<number>(nodeWeight.length).fill(0);
-  for (let node = nodeWeight.length - 2; node >= 0; node--) depth[node] = depth[parent[node]!]! + 1;
-  leaves.forEach((s, i) => (lengths[s] = depth[i]!));
-  return lengths;
+  const depth = new Int32Array(nodes);
+  for (let node = nodes - 2; node >= 0; node--) depth[node] = depth[parent[node]!]! + 1;
+  for (let i = 0; i < leaves; i++) depths[sorted[i]! % SYMBOL_SPAN] = depth[i]!;
+  return depths;
 }
 
 /** The canonical code of the lengths, each code's bits reversed for least-significant-first writing. */
