@@ -43,7 +43,7 @@ describe('the window side of the overview export', () => {
     expect(samePixels(readBack.data, pixels.data)).toBe(false);
   });
 
-  it('writes a PNG, compressed on worker threads, whose pixels are those of the pixel renderer', async () => {
+  it('writes a PNG, from the grid on a worker thread, whose pixels are those of the pixel renderer', async () => {
     const { bytes } = await noisyTilesetPng();
     const tileset = await decodedBitmap(bytes);
     rememberImageSource(tileset, bytes);

@@ -5,10 +5,11 @@ import { compressBandSync } from '../png/compressBandSync';
 import { pngFromBands, type CompressedBand } from '../png/parallelZlib';
 import type { RgbaPixels } from '../png/pngCodec';
 import { CLASSIC_BACKGROUND, fillColorOf, PNG_FAILED } from './exportPlan';
-import type { OverviewBandReply, OverviewBandRequest } from './overviewBandWorker';
-import { drawOverviewBand, drawOverviewTiles, overviewSize, paintOverviewBackground, parseHexColour, type PixelBackground } from './overviewPixels';
+import type { OverviewBandRequest, OverviewPngRequest, OverviewWorkerReply, OverviewWorkerRequest } from './overviewBandWorker';
+import { drawOverviewBand, drawOverviewTiles, overviewSize, paintOverviewBackground, parseHexColour, uniformBackdrop, type PixelBackground } from './overviewPixels';
 import { TILE_SIZE } from '../tileWord';
 import type { CropBox } from './smartCrop';
+import { encodeOverviewPng } from './tiledPng';
 
 /** What the overview draws behind the tiles. */
 export type OverviewBackground =
@@ -74,7 +75,7 @@ function threadCount(): number {
 
 let pool: { worker: Worker; tilesetKey: number }[] | null = null;
 let nextRequest = 0;
-const waiting = new Map<number, { resolve(band: CompressedBand): void; reject(error: Error): void }>();
+const waiting = new Map<number, { resolve(reply: CompressedBand | Uint8Array): void; reject(error: Error): void }>();
 /** Band buffers the workers handed back, drawn into again by the next bands. */
 const spareBands: ArrayBuffer[] = [];
 /** A number per tileset, so that each thread is sent a tileset only once. */
@@ -110,19 +111,21 @@ function failAll(reason: string): void {
 
 function bandWorkers(): { worker: Worker; tilesetKey: number }[] {
   keepPool();
-  pool ??= Array.from({ length: threadCount() }, () => {
+  pool ??= Array.from({ length: threadCount() }, (_, index) => {
     const worker = new Worker(new URL('./overviewBandWorker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<OverviewBandReply>) => {
-      const { id, compressed, error, pixels } = event.data;
-      if (id >= 0 && spareBands.length < threadCount()) spareBands.push(pixels.buffer as ArrayBuffer);
+    worker.onmessage = (event: MessageEvent<OverviewWorkerReply>) => {
+      const reply = event.data;
+      const { id, error } = reply;
+      if ('pixels' in reply && id >= 0 && spareBands.length < threadCount()) spareBands.push(reply.pixels.buffer as ArrayBuffer);
       const entry = waiting.get(id);
       waiting.delete(id);
-      if (compressed) entry?.resolve(compressed);
+      const result = 'png' in reply ? reply.png : reply.compressed;
+      if (result) entry?.resolve(result);
       else entry?.reject(new Error(error ?? 'PNG worker failed'));
     };
     // A broken pool is dropped; the next export starts a new one.
     worker.onerror = () => failAll('PNG worker failed');
-    warmUp(worker);
+    warmUp(worker, index === 0);
     return { worker, tilesetKey: WARM_UP_TILESET.key };
   });
   return pool;
@@ -131,11 +134,13 @@ function bandWorkers(): { worker: Worker; tilesetKey: number }[] {
 /** A made-up tileset and band that let each thread's compiler settle before a real export waits on it. */
 const WARM_UP_TILESET = { key: 0, pixels: { width: 640, height: 16, data: Uint8ClampedArray.from({ length: 640 * 16 * 4 }, (_, i) => (i * 2654435761) >>> 24) } };
 
-function warmUp(worker: Worker): void {
+/** Warms a thread's band code up, and with `wholePictures` the first's PNG-from-the-grid code too. */
+function warmUp(worker: Worker, wholePictures: boolean): void {
   const rowCount = 4;
   const pixels = new Uint8ClampedArray(4096 * rowCount * TILE_SIZE * 4);
   const tiles = Uint16Array.from({ length: 256 * 256 }, (_, i) => i % 40);
   const request: OverviewBandRequest = {
+    kind: 'band',
     id: -1,
     tileset: WARM_UP_TILESET,
     tilesetKey: WARM_UP_TILESET.key,
@@ -151,24 +156,37 @@ function warmUp(worker: Worker): void {
     pixels,
   };
   worker.postMessage(request, [pixels.buffer]);
+  if (!wholePictures) return;
+  const png: OverviewPngRequest = { kind: 'png', id: -1, tilesetKey: WARM_UP_TILESET.key, tiles, box: { minX: 0, minY: 0, maxX: 255, maxY: 15 }, background: { mode: 'transparent' }, frame: null };
+  worker.postMessage(png);
 }
 
 /** One band of an export, before it is handed to a thread. */
 type BandJob = Omit<OverviewBandRequest, 'id' | 'tileset' | 'tilesetKey'>;
+/** A whole picture written from the grid, before it is handed to a thread. */
+type PngJob = Omit<OverviewPngRequest, 'id' | 'tileset' | 'tilesetKey'>;
+
+/**
+ * Sends a job to one of the pool's threads, with the tileset if that thread lacks it: a band to the
+ * next thread, a whole picture always to the first, whose compiler has settled on that code.
+ */
+function onWorker<Reply extends CompressedBand | Uint8Array>(job: BandJob | PngJob, tileset: RgbaPixels, transfer: Transferable[]): Promise<Reply> {
+  const workers = bandWorkers();
+  const id = nextRequest++;
+  const slot = workers[job.kind === 'png' ? 0 : id % workers.length]!;
+  let key = tilesetKeys.get(tileset);
+  if (key === undefined) tilesetKeys.set(tileset, (key = nextTilesetKey++));
+  const request = { ...job, id, tilesetKey: key, ...(slot.tilesetKey !== key ? { tileset: { key, pixels: tileset } } : {}) } as OverviewWorkerRequest;
+  slot.tilesetKey = key;
+  return new Promise<Reply>((resolve, reject) => {
+    waiting.set(id, { resolve: resolve as (reply: CompressedBand | Uint8Array) => void, reject });
+    slot.worker.postMessage(request, transfer);
+  });
+}
 
 /** Draws and compresses a band on one of the pool's threads; the band's pixel buffer is handed over. */
 function bandOnWorker(job: BandJob, tileset: RgbaPixels): Promise<CompressedBand> {
-  const workers = bandWorkers();
-  const id = nextRequest++;
-  const slot = workers[id % workers.length]!;
-  let key = tilesetKeys.get(tileset);
-  if (key === undefined) tilesetKeys.set(tileset, (key = nextTilesetKey++));
-  const request: OverviewBandRequest = { ...job, id, tilesetKey: key, ...(slot.tilesetKey !== key ? { tileset: { key, pixels: tileset } } : {}) };
-  slot.tilesetKey = key;
-  return new Promise<CompressedBand>((resolve, reject) => {
-    waiting.set(id, { resolve, reject });
-    slot.worker.postMessage(request, [job.pixels.buffer]);
-  });
+  return onWorker<CompressedBand>(job, tileset, [job.pixels.buffer]);
 }
 
 /** Draws and compresses a band here, where workers cannot run. */
@@ -203,9 +221,17 @@ export function prepareOverviewExport(images: readonly (PatchImage | null)[]): v
  */
 export async function renderOverviewPng(tiles: ArrayLike<number>, tileset: PatchImage, box: CropBox | null, background: OverviewBackground): Promise<Uint8Array> {
   const [tilesetPixels, behind] = await Promise.all([exportPixelsOf(tileset), pixelBackground(background)]);
+  const grid = Uint16Array.from(tiles);
+  // Where every cell looks the same wherever it lies, the picture is written from the grid on one
+  // thread without being drawn, which takes less time than drawing it on all of them.
+  if (uniformBackdrop(behind) !== null) {
+    const job: PngJob = { kind: 'png', tiles: grid, box, background: behind, frame: null };
+    const png = typeof Worker === 'undefined' ? encodeOverviewPng(grid, tilesetPixels, box, behind) : await onWorker<Uint8Array>(job, tilesetPixels, []).catch(() => null);
+    if (!png) throw new Error(PNG_FAILED);
+    return png;
+  }
   const { width, height } = overviewSize(box);
   const cellRows = height / TILE_SIZE;
-  const grid = Uint16Array.from(tiles);
   // Pictures behind the tiles are sampled here, so that the threads need not hold a copy each.
   const paintsHere = behind.mode === 'farplane' || behind.mode === 'image';
   const onThread = typeof Worker === 'undefined' ? bandHere : bandOnWorker;
@@ -217,6 +243,7 @@ export async function renderOverviewPng(tiles: ArrayLike<number>, tileset: Patch
     const pixels = bandBuffer(width * rowCount * TILE_SIZE * 4);
     if (paintsHere) paintOverviewBackground(pixels, box, behind, top, rowCount);
     const job: BandJob = {
+      kind: 'band',
       tiles: grid,
       box,
       background: paintsHere ? { mode: 'painted' } : behind,
