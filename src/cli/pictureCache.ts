@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { promises as fs } from 'node:fs';
+import { promises as fs, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { HostResult } from '../host/common/HostServices';
 import type { RgbaPixels } from '../map/png/pngCodec';
@@ -21,7 +21,13 @@ async function cacheFileOf(cacheDir: string, picture: string): Promise<string | 
 
 /** The pixels kept for this picture as it is now, or null when there are none (or they do not add up). */
 async function readCached(file: string): Promise<RgbaPixels | null> {
-  const bytes = await fs.readFile(file).catch(() => null);
+  // In one call: read in pieces through the thread pool, the megabytes of a tileset take a few times longer.
+  let bytes: Buffer | null;
+  try {
+    bytes = readFileSync(file);
+  } catch {
+    bytes = null;
+  }
   if (!bytes || bytes.length < HEADER_BYTES) return null;
   const width = bytes.readUInt32LE(0);
   const height = bytes.readUInt32LE(4);

@@ -71,12 +71,23 @@ class CellRows {
     if (this.pictures[key]) return;
     const picture = cellPixels(this.tileset, key === 0 ? null : key - 1, this.backdrop);
     this.pictures[key] = picture;
-    const bytes = new Uint8Array(picture.buffer);
     for (let row = 0; row < ROWS_PER_CELL; row++) {
       const segment = key * ROWS_PER_CELL + row;
       const first = row * TILE_SIZE;
       let hash = 0x811c9dc5;
-      for (let i = first; i < first + TILE_SIZE; i++) hash = Math.imul(hash ^ picture[i]!, 0x01000193);
+      // The row's sums for the zlib checksum, a pixel (four bytes, little end first) at a time.
+      let a = 0;
+      let b = 0;
+      for (let i = 0; i < TILE_SIZE; i++) {
+        const pixel = picture[first + i]!;
+        hash = Math.imul(hash ^ pixel, 0x01000193);
+        const b0 = pixel & 255;
+        const b1 = (pixel >>> 8) & 255;
+        const b2 = (pixel >>> 16) & 255;
+        const b3 = pixel >>> 24;
+        a += b0 + b1 + b2 + b3;
+        b += (ROW_BYTES - 4 * i) * (b0 + b1 + b2 + b3) - (b1 + 2 * b2 + 3 * b3);
+      }
       const same = this.byContent.get(hash);
       const match = same?.find((other) => this.sameRow(other, segment));
       if (match !== undefined) this.content[segment] = match;
@@ -84,13 +95,6 @@ class CellRows {
         this.content[segment] = segment;
         if (same) same.push(segment);
         else this.byContent.set(hash, [segment]);
-      }
-      let a = 0;
-      let b = 0;
-      for (let i = 0; i < ROW_BYTES; i++) {
-        const byte = bytes[row * ROW_BYTES + i]!;
-        a += byte;
-        b += (ROW_BYTES - i) * byte;
       }
       this.sumA[segment] = a % ADLER_BASE;
       this.sumB[segment] = b % ADLER_BASE;
@@ -155,7 +159,7 @@ class CellRows {
           }
         }
         if (up >= 0) {
-          for (let j = 0; j < TILE_SIZE; j++) {
+          for (let j = Math.max(0, i - 2); j < Math.min(TILE_SIZE, i + 3); j++) {
             let k = 0;
             while (i + k < TILE_SIZE && j + k < TILE_SIZE && picture[first + i + k] === picture[up + j + k]) k++;
             // A far reference costs about as much as one pixel's literals: worth it from two pixels on.
