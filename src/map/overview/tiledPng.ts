@@ -73,44 +73,49 @@ class CellRows {
     this.pictures[key] = picture;
     for (let row = 0; row < ROWS_PER_CELL; row++) {
       const segment = key * ROWS_PER_CELL + row;
-      const first = row * TILE_SIZE;
-      let hash = 0x811c9dc5;
-      // The row's sums for the zlib checksum, a pixel (four bytes, little end first) at a time.
-      let a = 0;
-      let b = 0;
-      for (let i = 0; i < TILE_SIZE; i++) {
-        const pixel = picture[first + i]!;
-        hash = Math.imul(hash ^ pixel, 0x01000193);
-        const b0 = pixel & 255;
-        const b1 = (pixel >>> 8) & 255;
-        const b2 = (pixel >>> 16) & 255;
-        const b3 = pixel >>> 24;
-        a += b0 + b1 + b2 + b3;
-        b += (ROW_BYTES - 4 * i) * (b0 + b1 + b2 + b3) - (b1 + 2 * b2 + 3 * b3);
-      }
-      const same = this.byContent.get(hash);
-      const match = same?.find((other) => this.sameRow(other, segment));
-      if (match !== undefined) this.content[segment] = match;
-      else {
-        this.content[segment] = segment;
-        if (same) same.push(segment);
-        else this.byContent.set(hash, [segment]);
-      }
-      this.sumA[segment] = a % ADLER_BASE;
-      this.sumB[segment] = b % ADLER_BASE;
+      this.content[segment] = this.contentOf(segment, this.digest(picture, row * TILE_SIZE, segment));
     }
   }
 
-  private words(segment: number): Int32Array {
-    const picture = this.pictures[Math.floor(segment / ROWS_PER_CELL)]!;
-    const first = (segment % ROWS_PER_CELL) * TILE_SIZE;
-    return picture.subarray(first, first + TILE_SIZE);
+  /**
+   * Sums a row's bytes for the zlib checksum, a pixel (four bytes, little end first) at a time, and
+   * returns a hash of its pixels. One call a row, so that the compiler takes it up early.
+   */
+  private digest(picture: Int32Array, first: number, segment: number): number {
+    let hash = 0x811c9dc5;
+    let a = 0;
+    let b = 0;
+    for (let i = 0; i < TILE_SIZE; i++) {
+      const pixel = picture[first + i]!;
+      hash = Math.imul(hash ^ pixel, 0x01000193);
+      const b0 = pixel & 255;
+      const b1 = (pixel >>> 8) & 255;
+      const b2 = (pixel >>> 16) & 255;
+      const b3 = pixel >>> 24;
+      a += b0 + b1 + b2 + b3;
+      b += (ROW_BYTES - 4 * i) * (b0 + b1 + b2 + b3) - (b1 + 2 * b2 + 3 * b3);
+    }
+    this.sumA[segment] = a % ADLER_BASE;
+    this.sumB[segment] = b % ADLER_BASE;
+    return hash;
+  }
+
+  /** The content number of a segment whose row hashes to `hash`: an earlier segment's with the same pixels, or its own. */
+  private contentOf(segment: number, hash: number): number {
+    const same = this.byContent.get(hash);
+    if (same) {
+      for (const other of same) if (this.sameRow(other, segment)) return other;
+      same.push(segment);
+    } else this.byContent.set(hash, [segment]);
+    return segment;
   }
 
   private sameRow(a: number, b: number): boolean {
-    const x = this.words(a);
-    const y = this.words(b);
-    for (let i = 0; i < TILE_SIZE; i++) if (x[i] !== y[i]) return false;
+    const x = this.pictures[Math.floor(a / ROWS_PER_CELL)]!;
+    const y = this.pictures[Math.floor(b / ROWS_PER_CELL)]!;
+    const xFirst = (a % ROWS_PER_CELL) * TILE_SIZE;
+    const yFirst = (b % ROWS_PER_CELL) * TILE_SIZE;
+    for (let i = 0; i < TILE_SIZE; i++) if (x[xFirst + i] !== y[yFirst + i]) return false;
     return true;
   }
 
@@ -144,48 +149,58 @@ class CellRows {
       alike.set(sharing, segment);
       start[segment] = at;
       const picture = this.pictures[(segment - row) / ROWS_PER_CELL]!;
-      const bytes = new Uint8Array(picture.buffer);
-      const first = row * TILE_SIZE;
-      const up = row > 0 ? first - TILE_SIZE : -1;
-      for (let i = 0; i < TILE_SIZE; ) {
-        let bestLength = 0;
-        let bestDistance = 0;
-        for (let d = 1; d <= i; d++) {
-          let k = 0;
-          while (i + k < TILE_SIZE && picture[first + i + k] === picture[first + i + k - d]) k++;
-          if (k > bestLength) {
-            bestLength = k;
-            bestDistance = d * 4;
-          }
-        }
-        if (up >= 0) {
-          for (let j = Math.max(0, i - 2); j < Math.min(TILE_SIZE, i + 3); j++) {
-            let k = 0;
-            while (i + k < TILE_SIZE && j + k < TILE_SIZE && picture[first + i + k] === picture[up + j + k]) k++;
-            // A far reference costs about as much as one pixel's literals: worth it from two pixels on.
-            if (k >= 2 && k > bestLength) {
-              bestLength = k;
-              bestDistance = stride + (i - j) * 4;
-            }
-          }
-        }
-        if (bestLength > 0) {
-          tokens[at++] = ((bestLength * 4) << 16) | bestDistance;
-          i += bestLength;
-        } else {
-          const byte = (first + i) * 4;
-          tokens[at++] = bytes[byte]!;
-          tokens[at++] = bytes[byte + 1]!;
-          tokens[at++] = bytes[byte + 2]!;
-          tokens[at++] = bytes[byte + 3]!;
-          i++;
-        }
-      }
+      at = tokenizeRow(picture, row, stride, tokens, at);
       count[segment] = at - start[segment]!;
     }
     tokens = tokens.subarray(0, at);
     return { tokens, start, count };
   }
+}
+
+/**
+ * Codes row `row` of a cell's picture into `tokens` from `at` on, with matches within the row and
+ * into the row above (which a scanline is `stride` bytes before); returns where the tokens end. One
+ * call a row, so that the compiler takes it up early.
+ */
+function tokenizeRow(picture: Int32Array, row: number, stride: number, tokens: Int32Array, at: number): number {
+  const bytes = new Uint8Array(picture.buffer);
+  const first = row * TILE_SIZE;
+  const up = row > 0 ? first - TILE_SIZE : -1;
+  for (let i = 0; i < TILE_SIZE; ) {
+    let bestLength = 0;
+    let bestDistance = 0;
+    for (let d = 1; d <= i; d++) {
+      let k = 0;
+      while (i + k < TILE_SIZE && picture[first + i + k] === picture[first + i + k - d]) k++;
+      if (k > bestLength) {
+        bestLength = k;
+        bestDistance = d * 4;
+      }
+    }
+    if (up >= 0) {
+      for (let j = Math.max(0, i - 2); j < Math.min(TILE_SIZE, i + 3); j++) {
+        let k = 0;
+        while (i + k < TILE_SIZE && j + k < TILE_SIZE && picture[first + i + k] === picture[up + j + k]) k++;
+        // A far reference costs about as much as one pixel's literals: worth it from two pixels on.
+        if (k >= 2 && k > bestLength) {
+          bestLength = k;
+          bestDistance = stride + (i - j) * 4;
+        }
+      }
+    }
+    if (bestLength > 0) {
+      tokens[at++] = ((bestLength * 4) << 16) | bestDistance;
+      i += bestLength;
+    } else {
+      const byte = (first + i) * 4;
+      tokens[at++] = bytes[byte]!;
+      tokens[at++] = bytes[byte + 1]!;
+      tokens[at++] = bytes[byte + 2]!;
+      tokens[at++] = bytes[byte + 3]!;
+      i++;
+    }
+  }
+  return at;
 }
 
 /**
@@ -453,15 +468,7 @@ function fitCodes(plan: Plan, rows: CellRows): FittedCodes {
   const { tokens, start, count } = rows.tokenize(used, usedCount, filterItem);
   for (let u = 0; u < usedCount; u++) {
     const item = used[u]!;
-    const n = uses[item]!;
-    for (let t = start[item]!, end = t + count[item]!; t < end; t++) {
-      const token = tokens[t]!;
-      if (token < 256) lit[token]! += n;
-      else {
-        lit[LENGTH_SYMBOL[token >>> 16]!]! += n;
-        dist[DISTANCE_SYMBOL[token & 0xffff]!]! += n;
-      }
-    }
+    countTokens(tokens, start[item]!, start[item]! + count[item]!, uses[item]!, lit, dist);
   }
   lit[END_OF_BLOCK] = 1;
   const litCode = canonicalCode(huffmanLengths(lit, 15));
@@ -475,8 +482,6 @@ function fitCodes(plan: Plan, rows: CellRows): FittedCodes {
   }
   // Each segment's tokens coded once, from a word of its own, so that a segment is copied as whole
   // words of bits wherever it is used.
-  const litCodes = litCode.codes;
-  const litLengths = litCode.lengths;
   // Segments that share their tokens share their bits too, kept under the tokens' start.
   const pool = new Int32Array(2 * tokens.length + 1);
   const writer = new BitWriter(pool.buffer, 0);
@@ -484,8 +489,6 @@ function fitCodes(plan: Plan, rows: CellRows): FittedCodes {
   const bitStart = new Int32Array(filterItem + 1);
   const bitLength = new Int32Array(filterItem + 1);
   let dataBits = 0;
-  const distCodes = distCode.codes;
-  const distLengths = distCode.lengths;
   for (let u = 0; u < usedCount; u++) {
     const item = used[u]!;
     const n = uses[item]!;
@@ -500,17 +503,7 @@ function fitCodes(plan: Plan, rows: CellRows): FittedCodes {
     codedAt[first] = item;
     bitStart[item] = writer.at;
     const before = writer.at * 32;
-    for (let t = first, end = t + count[item]!; t < end; t++) {
-      const token = tokens[t]!;
-      if (token < 256) writer.write(litCodes[token]!, litLengths[token]!);
-      else {
-        writer.write(lengthBits[token >>> 16]!, lengthBitCount[token >>> 16]!);
-        const distance = token & 0xffff;
-        const symbol = DISTANCE_SYMBOL[distance]!;
-        writer.write(distCodes[symbol]!, distLengths[symbol]!);
-        writer.write(DISTANCE_EXTRA_VALUE[distance]!, DISTANCE_EXTRA_BITS[symbol]!);
-      }
-    }
+    codeTokens(writer, tokens, first, first + count[item]!, litCode, lengthBits, lengthBitCount, distCode);
     const total = writer.at * 32 + writer.count - before;
     writer.endWord();
     bitLength[item] = total;
@@ -521,9 +514,44 @@ function fitCodes(plan: Plan, rows: CellRows): FittedCodes {
   return { litCode, distCode, pool, bitStart, bitLength, lengthBits, lengthBitCount, dataBits };
 }
 
-/** Writes the plan's items: each segment's coded bits copied, each reference coded. */
+// A segment's tokens are counted and coded by functions of their own, called once a segment: small
+// and called thousands of times, they are compiled early, where one long loop would run uncompiled.
+
+function countTokens(tokens: Int32Array, from: number, end: number, uses: number, lit: Uint32Array, dist: Uint32Array): void {
+  for (let t = from; t < end; t++) {
+    const token = tokens[t]!;
+    if (token < 256) lit[token]! += uses;
+    else {
+      lit[LENGTH_SYMBOL[token >>> 16]!]! += uses;
+      dist[DISTANCE_SYMBOL[token & 0xffff]!]! += uses;
+    }
+  }
+}
+
+function codeTokens(writer: BitWriter, tokens: Int32Array, from: number, end: number, litCode: HuffmanCode, lengthBits: Int32Array, lengthBitCount: Uint8Array, distCode: HuffmanCode): void {
+  for (let t = from; t < end; t++) {
+    const token = tokens[t]!;
+    if (token < 256) writer.write(litCode.codes[token]!, litCode.lengths[token]!);
+    else {
+      writer.write(lengthBits[token >>> 16]!, lengthBitCount[token >>> 16]!);
+      const distance = token & 0xffff;
+      const symbol = DISTANCE_SYMBOL[distance]!;
+      writer.write(distCode.codes[symbol]!, distCode.lengths[symbol]!);
+      writer.write(DISTANCE_EXTRA_VALUE[distance]!, DISTANCE_EXTRA_BITS[symbol]!);
+    }
+  }
+}
+
+/** Items written a call: enough calls for the compiler to take the code up early. */
+const EMIT_CHUNK = 4096;
+
+/** Writes the plan's items. */
 function emit(writer: BitWriter, plan: Plan, codes: FittedCodes): void {
-  const { items, count } = plan;
+  for (let from = 0; from < plan.count; from += EMIT_CHUNK) emitItems(writer, plan.items, from, Math.min(plan.count, from + EMIT_CHUNK), codes);
+}
+
+/** Writes items `from` to `end`: each segment's coded bits copied, each reference coded. */
+function emitItems(writer: BitWriter, items: Int32Array, from: number, end: number, codes: FittedCodes): void {
   const { pool, bitStart, bitLength, lengthBits, lengthBitCount } = codes;
   const distCodes = codes.distCode.codes;
   const distLengths = codes.distCode.lengths;
@@ -531,7 +559,7 @@ function emit(writer: BitWriter, plan: Plan, codes: FittedCodes): void {
   let at = writer.at;
   let bits = writer.bits;
   let n = writer.count;
-  for (let i = 0; i < count; i++) {
+  for (let i = from; i < end; i++) {
     const item = items[i]!;
     if (item >= 0) {
       let p = bitStart[item]!;
