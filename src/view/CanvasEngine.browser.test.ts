@@ -321,7 +321,7 @@ describe('CanvasEngine animation repaints', () => {
     rig.setTiles([[6, 5, makeAnimatedTile(4, 0)]]);
     for (const spy of calls) spy.mockClear();
     rig.store.getState().advanceAnimationFrame();
-    expect(calls[0].mock.calls.length).toBeGreaterThan(0);
+    expect(calls.reduce((sum, spy) => sum + spy.mock.calls.length, 0)).toBeGreaterThan(0);
     for (const spy of calls) spy.mockRestore();
   });
 
@@ -341,6 +341,34 @@ describe('CanvasEngine animation repaints', () => {
     for (let i = 0; i < expected.length; i++) if (actual[i] !== expected[i]) mismatches++;
     expect(mismatches).toBe(0);
   });
+
+  it.each(['transparent', 'classic', 'color'])(
+    'in mode %s at zoom 1, a step shows what a full copy shows, and the buffer has kept up when the view moves',
+    (mode) => {
+      const cells: Array<[number, number, number]> = [];
+      for (let y = 0; y < 16; y++) for (let x = 0; x < 22; x++) cells.push([x, y, (x + y) % 3 === 0 ? 280 : makeAnimatedTile((x * 3 + y) % 30, y % 7)]);
+      const rig = makeRig(320, 240, cells);
+      rig.engine.setTilesetImage(noiseTileset(60));
+      rig.store.getState().setCanvasBackgroundColor('#336699');
+      rig.store.getState().setCanvasBackgroundMode(mode);
+      // Half a cell in: the cells sit on whole screen pixels, but not on the surface's grid of cells.
+      rig.store.getState().setViewportForDocument(rig.id, { x: 0.5, y: 0, zoom: 1 });
+      draw(rig);
+      const screen = () => Array.from(rig.surface.getContext('2d')!.getImageData(0, 0, 320, 240).data);
+      const differing = (a: number[], b: number[]) => a.reduce((n, v, i) => n + (v === b[i] ? 0 : 1), 0);
+      for (let i = 0; i < 3; i++) rig.store.getState().advanceAnimationFrame();
+      const stepped = screen();
+      rig.engine.blitToScreen({ x: 0.5, y: 0, zoom: 1 }, 320, 240);
+      expect(differing(stepped, screen())).toBe(0);
+      rig.store.getState().advanceAnimationFrame();
+      rig.store.getState().setViewportForDocument(rig.id, { x: 1.5 });
+      const moved = screen();
+      // Shown again, the engine renders its buffer afresh at the current frame.
+      rig.engine.setHidden(true);
+      rig.engine.setHidden(false);
+      expect(differing(moved, screen())).toBe(0);
+    },
+  );
 
   it.each([
     { what: 'the right edge', cell: [255, 10] },

@@ -7,6 +7,7 @@ import type { PatchImage } from '../map/patchImage';
 import { renderCellBlock } from './fullRender';
 import { CHUNK_CELLS, MapChunks } from './MapChunks';
 import type { CellRange, MapChunk } from './MapChunks';
+import { OpaqueTileImages } from './opaqueTiles';
 import { ReducedMapImage } from './ReducedMapImage';
 import { backdropColour, DEFAULT_OUT_OF_MAP_COLOUR, themeColour } from './themeColours';
 import { tileAppearance } from './tileAppearance';
@@ -79,6 +80,15 @@ export class CanvasEngine {
   private readonly shown: TileImage[] = new Array<TileImage>(MAP_CELL_COUNT).fill(null);
   /** A hidden window (covered, off-screen) draws nothing and holds no chunks until it is shown. */
   private hidden = false;
+  /**
+   * The animation frame that every cell in view shows on the screen, while the screen is a copy of the
+   * chunks at one screen pixel per map pixel; null when that is not known. An animation step then writes
+   * the cells that change straight onto the screen.
+   */
+  private screenFrame: number | null = null;
+  /** Chunks whose animated cells an animation step left behind, caught up when they are next drawn. */
+  private readonly laggingChunks = new Set<MapChunk>();
+  private readonly opaqueTiles = new OpaqueTileImages();
   private screenCtx: DrawTarget | null = null;
   private surface: EngineSurface | null = null;
   /** What lies behind the map layer, painted where the map shows nothing; read again at each full copy. */
@@ -134,6 +144,8 @@ export class CanvasEngine {
     if (this.pendingStrokeBlit !== null) cancelAnimationFrame(this.pendingStrokeBlit);
     this.pendingStrokeBlit = null;
     this.chunks = null;
+    this.laggingChunks.clear();
+    this.screenFrame = null;
     this.reduced = null;
     this.screenCtx = null;
     this.surface = null;
@@ -197,6 +209,7 @@ export class CanvasEngine {
       this.images = tileImages(this.tilesetImage);
       // Chunks render again as they come into view; those in view do so in the copy below.
       chunks.invalidate();
+      this.laggingChunks.clear();
       this.reduced = null;
     } else {
       const prev = this.prevTiles;
@@ -247,6 +260,7 @@ export class CanvasEngine {
     const { screenCtx: ctx } = this.requireAttached();
     if (this.hidden) {
       this.lastBlitVp = null;
+      this.screenFrame = null;
       return;
     }
     const { x, y, zoom } = viewport;
@@ -268,6 +282,7 @@ export class CanvasEngine {
       if (w > 0 && h > 0) this.drawScreenBackground(ctx, viewport, x0, y0, w, h);
     }
     this.drawMap(ctx, viewport, 0, 0, width, height, false);
+    this.screenFrame = this.animationFrame;
     this.lastBlitVp = { x, y, zoom };
     this.lastBlitSize = { width, height };
     this.fillOutOfMap(ctx, viewport, 0, 0, width, height);
@@ -276,7 +291,7 @@ export class CanvasEngine {
   /** Repaints the animated cells in view (plus a row and a column) whose frame looks different; true when any was. */
   patchAnimatedTiles(map: MapData, viewport: Viewport, frame: number, width: number, height: number): boolean {
     if (this.detached) return false;
-    const { chunks } = this.requireAttached();
+    const { chunks, screenCtx } = this.requireAttached();
     if (this.hidden) return false;
     const s = TILE_SIZE * viewport.zoom;
     const col0 = Math.max(0, Math.floor(viewport.x));
@@ -289,6 +304,8 @@ export class CanvasEngine {
     const images = this.images;
     const shown = this.shown;
     const reduced = viewport.zoom < REDUCED_BELOW_ZOOM ? this.reduced : null;
+    const underlay = this.screenMirrorsChunks(viewport, width, height) ? this.underlayFills() : null;
+    const screenFrame = this.screenFrame ?? frame;
     const repainted: number[] = [];
     for (let cy = row0; cy < row1; cy++) {
       for (let cx = col0; cx < col1; cx++) {
@@ -297,7 +314,13 @@ export class CanvasEngine {
         const word = pending?.get(index) ?? tiles[index];
         if (!isAnimatedTile(word) || cleared?.has(index)) continue;
         const image = images.forWord(word, frame);
-        if (reduced) {
+        if (underlay) {
+          // What the screen shows is known, and the chunk keeps its old pixels until it is drawn again.
+          if (images.forWord(word, screenFrame) === image) continue;
+          screenCtx.putImageData(this.opaqueTiles.over(image, underlay), (cx - viewport.x) * TILE_SIZE, (cy - viewport.y) * TILE_SIZE);
+          const chunk = chunks.chunkOf(cx, cy);
+          if (chunk) this.laggingChunks.add(chunk);
+        } else if (reduced) {
           if (!reduced.setCell(index, image)) continue;
         } else {
           // A chunk not made yet renders the current frame when it is.
@@ -308,7 +331,12 @@ export class CanvasEngine {
         repainted.push(index);
       }
     }
+    if (underlay) {
+      this.screenFrame = frame;
+      return repainted.length > 0;
+    }
     if (repainted.length === 0) return false;
+    this.screenFrame = null;
     // Scattered cells are copied one by one: the screen then redraws a fraction of its pixels.
     if (!this.blitChangedCells(repainted, viewport, width, height, MAX_ANIMATED_CELL_COPIES)) {
       const { minX, minY, maxX, maxY } = cellBounds(repainted);
@@ -338,6 +366,8 @@ export class CanvasEngine {
     ctx.fillRect(x0, y0, w, h);
     if (this.backgroundMode !== 'transparent') this.drawScreenBackground(ctx, viewport, x0, y0, w, h);
     this.drawMap(ctx, viewport, x0, y0, x1, y1, true);
+    // The chunks drawn here show the current frame; the rest of the screen may show another.
+    if (this.screenFrame !== this.animationFrame) this.screenFrame = null;
     // Rounded out to whole pixels, the rectangle can reach past a map edge that falls inside a pixel.
     this.fillOutOfMap(ctx, viewport, x0, y0, x1, y1);
   }
@@ -361,8 +391,10 @@ export class CanvasEngine {
     if (!this.isAttached()) return;
     if (hidden) {
       this.chunks?.clear();
+      this.laggingChunks.clear();
       this.reduced = null;
       this.lastBlitVp = null;
+      this.screenFrame = null;
     } else if (this.prevTiles) {
       // Rendered afresh from the words kept meanwhile, at the current animation frame.
       this.blitCurrent();
@@ -497,6 +529,52 @@ export class CanvasEngine {
     this.shown[index] = image;
   }
 
+  /** Brings the animated cells of a chunk that animation steps left behind to the current frame. */
+  private catchUpAnimation(chunk: MapChunk): void {
+    const words = this.prevTiles;
+    if (!words) return;
+    const cleared = this.clearedAnimatedTiles;
+    for (let cy = chunk.row0; cy < chunk.row0 + CHUNK_CELLS; cy++) {
+      for (let index = cy * MAP_WIDTH + chunk.col0, end = index + CHUNK_CELLS; index < end; index++) {
+        const word = words[index];
+        if (!isAnimatedTile(word) || cleared?.has(index)) continue;
+        const image = this.images.forWord(word, this.animationFrame);
+        if (this.shown[index] !== image) this.putCell(chunk, index, image);
+      }
+    }
+  }
+
+  /**
+   * Whether the screen shows the chunks one screen pixel per map pixel, on whole pixels, over solid
+   * colours, exactly as the last full copy left it: then a cell can be written onto it directly.
+   */
+  private screenMirrorsChunks(viewport: Viewport, width: number, height: number): boolean {
+    return (
+      this.screenFrame !== null &&
+      viewport.zoom === 1 &&
+      Number.isInteger(viewport.x * TILE_SIZE) &&
+      Number.isInteger(viewport.y * TILE_SIZE) &&
+      sameViewport(this.lastBlitVp, viewport) &&
+      this.lastBlitSize.width === width &&
+      this.lastBlitSize.height === height &&
+      this.opaqueTiles.canCompose()
+    );
+  }
+
+  /** The colours painted under the map's cells, in order; null when a picture lies under them. */
+  private underlayFills(): string[] | null {
+    switch (this.backgroundMode) {
+      case 'transparent':
+        return [this.backdrop];
+      case 'classic':
+        return [this.backdrop, '#FF00FF'];
+      case 'color':
+        return [this.backdrop, this.backgroundColor];
+      default:
+        return null;
+    }
+  }
+
   /** Repaints changed cells in the chunks that exist: cell by cell, or a whole chunk when most of it changed. */
   private repaintCells(changed: readonly number[], frame: number): void {
     const chunks = this.chunks;
@@ -573,6 +651,7 @@ export class CanvasEngine {
       ctx.clip();
     }
     for (const chunk of chunks.cover(range)) {
+      if (this.laggingChunks.delete(chunk)) this.catchUpAnimation(chunk);
       const left = edgeX(chunk.col0);
       const top = edgeY(chunk.row0);
       const right = edgeX(chunk.col0 + CHUNK_CELLS);
