@@ -342,9 +342,15 @@ describe('CanvasEngine animation repaints', () => {
     expect(mismatches).toBe(0);
   });
 
-  it.each(['transparent', 'classic', 'color'])(
-    'in mode %s at zoom 1, a step shows what a full copy shows, and the buffer has kept up when the view moves',
-    (mode) => {
+  it.each([
+    { mode: 'transparent', zoom: 1 },
+    { mode: 'classic', zoom: 1 },
+    { mode: 'color', zoom: 1 },
+    { mode: 'transparent', zoom: 0.25 },
+    { mode: 'classic', zoom: 0.25 },
+  ])(
+    'in mode $mode at zoom $zoom, a step shows what a full copy shows, and the buffer has kept up when the view moves',
+    ({ mode, zoom }) => {
       const cells: Array<[number, number, number]> = [];
       for (let y = 0; y < 16; y++) for (let x = 0; x < 22; x++) cells.push([x, y, (x + y) % 3 === 0 ? 280 : makeAnimatedTile((x * 3 + y) % 30, y % 7)]);
       const rig = makeRig(320, 240, cells);
@@ -352,13 +358,13 @@ describe('CanvasEngine animation repaints', () => {
       rig.store.getState().setCanvasBackgroundColor('#336699');
       rig.store.getState().setCanvasBackgroundMode(mode);
       // Half a cell in: the cells sit on whole screen pixels, but not on the surface's grid of cells.
-      rig.store.getState().setViewportForDocument(rig.id, { x: 0.5, y: 0, zoom: 1 });
+      rig.store.getState().setViewportForDocument(rig.id, { x: 0.5, y: 0, zoom });
       draw(rig);
       const screen = () => Array.from(rig.surface.getContext('2d')!.getImageData(0, 0, 320, 240).data);
       const differing = (a: number[], b: number[]) => a.reduce((n, v, i) => n + (v === b[i] ? 0 : 1), 0);
       for (let i = 0; i < 3; i++) rig.store.getState().advanceAnimationFrame();
       const stepped = screen();
-      rig.engine.blitToScreen({ x: 0.5, y: 0, zoom: 1 }, 320, 240);
+      rig.engine.blitToScreen({ x: 0.5, y: 0, zoom }, 320, 240);
       expect(differing(stepped, screen())).toBe(0);
       rig.store.getState().advanceAnimationFrame();
       rig.store.getState().setViewportForDocument(rig.id, { x: 1.5 });

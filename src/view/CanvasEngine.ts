@@ -8,7 +8,7 @@ import { renderCellBlock } from './fullRender';
 import { CHUNK_CELLS, MapChunks } from './MapChunks';
 import type { CellRange, MapChunk } from './MapChunks';
 import { OpaqueTileImages } from './opaqueTiles';
-import { ReducedMapImage } from './ReducedMapImage';
+import { REDUCTION, ReducedMapImage } from './ReducedMapImage';
 import { backdropColour, DEFAULT_OUT_OF_MAP_COLOUR, themeColour } from './themeColours';
 import { tileAppearance } from './tileAppearance';
 import { imageSize, tileImages } from './tilesetPixels';
@@ -89,6 +89,7 @@ export class CanvasEngine {
   /** Chunks whose animated cells an animation step left behind, caught up when they are next drawn. */
   private readonly laggingChunks = new Set<MapChunk>();
   private readonly opaqueTiles = new OpaqueTileImages();
+  private underlay: readonly string[] | null = null;
   private screenCtx: DrawTarget | null = null;
   private surface: EngineSurface | null = null;
   /** What lies behind the map layer, painted where the map shows nothing; read again at each full copy. */
@@ -268,6 +269,8 @@ export class CanvasEngine {
     ctx.imageSmoothingEnabled = false;
     // A theme change reaches the screen through a full copy.
     this.backdrop = backdropColour(this.surfaceElement());
+    // The quarter-size image holds its pixels laid over the colours under the map: made again for others.
+    if (this.reduced && (this.reduced.underlay?.fills.join('|') ?? null) !== (this.underlayFills()?.join('|') ?? null)) this.reduced = null;
     ctx.fillStyle = this.backdrop;
     ctx.fillRect(0, 0, width, height);
     const left = -x * s;
@@ -304,7 +307,8 @@ export class CanvasEngine {
     const images = this.images;
     const shown = this.shown;
     const reduced = viewport.zoom < REDUCED_BELOW_ZOOM ? this.reduced : null;
-    const underlay = this.screenMirrorsChunks(viewport, width, height) ? this.underlayFills() : null;
+    const underlay = !reduced && this.screenMirrorsChunks(viewport, width, height) ? this.underlayFills() : null;
+    const reducedOnScreen = reduced !== null && reduced.underlay !== null && this.screenShowsReducedImage(viewport, width, height);
     const screenFrame = this.screenFrame ?? frame;
     const repainted: number[] = [];
     for (let cy = row0; cy < row1; cy++) {
@@ -333,6 +337,10 @@ export class CanvasEngine {
     }
     if (underlay) {
       this.screenFrame = frame;
+      return repainted.length > 0;
+    }
+    if (reducedOnScreen) {
+      reduced.putOnScreen(screenCtx, -viewport.x * TILE_SIZE * viewport.zoom, -viewport.y * TILE_SIZE * viewport.zoom);
       return repainted.length > 0;
     }
     if (repainted.length === 0) return false;
@@ -529,19 +537,28 @@ export class CanvasEngine {
     this.shown[index] = image;
   }
 
-  /** Brings the animated cells of a chunk that animation steps left behind to the current frame. */
-  private catchUpAnimation(chunk: MapChunk): void {
+  /**
+   * Brings the animated cells of a chunk that animation steps left behind to the current frame, within the
+   * cells about to be drawn; the chunk stays behind for the rest of it.
+   */
+  private catchUpAnimation(chunk: MapChunk, range: CellRange): void {
     const words = this.prevTiles;
     if (!words) return;
     const cleared = this.clearedAnimatedTiles;
-    for (let cy = chunk.row0; cy < chunk.row0 + CHUNK_CELLS; cy++) {
-      for (let index = cy * MAP_WIDTH + chunk.col0, end = index + CHUNK_CELLS; index < end; index++) {
+    const row0 = Math.max(chunk.row0, range.row0);
+    const row1 = Math.min(chunk.row0 + CHUNK_CELLS, range.row1);
+    const col0 = Math.max(chunk.col0, range.col0);
+    const col1 = Math.min(chunk.col0 + CHUNK_CELLS, range.col1);
+    for (let cy = row0; cy < row1; cy++) {
+      for (let index = cy * MAP_WIDTH + col0, end = cy * MAP_WIDTH + col1; index < end; index++) {
         const word = words[index];
         if (!isAnimatedTile(word) || cleared?.has(index)) continue;
         const image = this.images.forWord(word, this.animationFrame);
         if (this.shown[index] !== image) this.putCell(chunk, index, image);
       }
     }
+    const whole = row0 === chunk.row0 && col0 === chunk.col0 && row1 === chunk.row0 + CHUNK_CELLS && col1 === chunk.col0 + CHUNK_CELLS;
+    if (whole) this.laggingChunks.delete(chunk);
   }
 
   /**
@@ -561,18 +578,32 @@ export class CanvasEngine {
     );
   }
 
+  /** Whether the screen shows the quarter-size image at its own size on whole pixels, as the last full copy left it. */
+  private screenShowsReducedImage(viewport: Viewport, width: number, height: number): boolean {
+    const s = TILE_SIZE * viewport.zoom;
+    return (
+      viewport.zoom === 1 / REDUCTION &&
+      Number.isInteger(viewport.x * s) &&
+      Number.isInteger(viewport.y * s) &&
+      sameViewport(this.lastBlitVp, viewport) &&
+      this.lastBlitSize.width === width &&
+      this.lastBlitSize.height === height
+    );
+  }
+
   /** The colours painted under the map's cells, in order; null when a picture lies under them. */
-  private underlayFills(): string[] | null {
-    switch (this.backgroundMode) {
-      case 'transparent':
-        return [this.backdrop];
-      case 'classic':
-        return [this.backdrop, '#FF00FF'];
-      case 'color':
-        return [this.backdrop, this.backgroundColor];
-      default:
-        return null;
-    }
+  private underlayFills(): readonly string[] | null {
+    const fills =
+      this.backgroundMode === 'transparent'
+        ? [this.backdrop]
+        : this.backgroundMode === 'classic'
+          ? [this.backdrop, '#FF00FF']
+          : this.backgroundMode === 'color'
+            ? [this.backdrop, this.backgroundColor]
+            : null;
+    // The same list while the colours stay, so that what is composed over them is found at once.
+    if (fills?.join('|') !== this.underlay?.join('|')) this.underlay = fills;
+    return this.underlay;
   }
 
   /** Repaints changed cells in the chunks that exist: cell by cell, or a whole chunk when most of it changed. */
@@ -606,10 +637,12 @@ export class CanvasEngine {
       return;
     }
     if (!this.reduced) {
-      this.reduced = new ReducedMapImage();
+      const fills = this.opaqueTiles.canCompose() ? this.underlayFills() : null;
+      this.reduced = new ReducedMapImage(fills ? { fills, opaque: this.opaqueTiles } : null);
       if (this.prevTiles) this.reduced.renderAll(this.prevTiles, this.animationFrame, this.images);
     }
     this.reduced.upload();
+    if (!clip) this.reduced.screenIsCurrent();
     const s = TILE_SIZE * viewport.zoom;
     if (clip) {
       ctx.save();
@@ -651,7 +684,7 @@ export class CanvasEngine {
       ctx.clip();
     }
     for (const chunk of chunks.cover(range)) {
-      if (this.laggingChunks.delete(chunk)) this.catchUpAnimation(chunk);
+      if (this.laggingChunks.has(chunk)) this.catchUpAnimation(chunk, range);
       const left = edgeX(chunk.col0);
       const top = edgeY(chunk.row0);
       const right = edgeX(chunk.col0 + CHUNK_CELLS);

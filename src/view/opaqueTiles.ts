@@ -9,6 +9,7 @@ import type { TileImage } from './tilesetPixels';
  */
 export class OpaqueTileImages {
   private key = '';
+  private fills: readonly string[] = [];
   private composed = new WeakMap<ImageData, ImageData>();
   private bare: ImageData | null = null;
   private readonly target = new OffscreenCanvas(TILE_SIZE, TILE_SIZE);
@@ -23,11 +24,14 @@ export class OpaqueTileImages {
 
   /** `image` over the `fills` painted in order, the first one opaque; call only when `canCompose`. */
   over(image: TileImage, fills: readonly string[]): ImageData {
-    const key = fills.join('|');
-    if (key !== this.key) {
-      this.key = key;
-      this.composed = new WeakMap();
-      this.bare = null;
+    if (fills !== this.fills) {
+      const key = fills.join('|');
+      this.fills = fills;
+      if (key !== this.key) {
+        this.key = key;
+        this.composed = new WeakMap();
+        this.bare = null;
+      }
     }
     if (!image) return (this.bare ??= this.compose(null, fills));
     let hit = this.composed.get(image);
