@@ -96,11 +96,34 @@ describe('MapCanvasController', () => {
     await nextFrame();
     const mapPixel = (x: number, y: number) => Array.from(rig.layers.map.getContext('2d')!.getImageData(x, y, 1, 1).data);
     expect(mapPixel(10, 100)).toEqual(cssRgba('oklch(82% 0.008 250)'));
-    const border = rig.layers.overlay.getContext('2d')!.getImageData(32, 100, 1, 1).data;
-    expect(border[3]).toBeGreaterThan(0);
+    // The left edge's line, on its own strip from x = 32.
+    const leftEdge = rig.area.querySelector<HTMLCanvasElement>('canvas[data-layer="border-left"]')!;
+    expect(leftEdge.style.left).toBe('32px');
+    const borderPixel = () => Array.from(leftEdge.getContext('2d')!.getImageData(0, 100 - Number.parseFloat(leftEdge.style.top), 1, 1).data);
+    expect(borderPixel()).toEqual(cssRgba('rgba(100, 120, 160, 0.6)'));
     document.documentElement.setAttribute('data-theme', 'terminal');
     await nextFrame();
     expect(mapPixel(10, 100)).toEqual(cssRgba('oklch(3% 0.01 160)'));
+    expect(borderPixel()).toEqual(cssRgba('oklch(45% 0.08 160)'));
+  });
+
+  it('leaves the overlay and label layers out of the picture while they hold nothing, and shows a preview at once', async () => {
+    const rig = makeRig(400, 300);
+    await sized(rig);
+    await nextFrame();
+    expect([rig.layers.overlay.style.opacity, rig.layers.label.style.opacity]).toEqual(['0', '0']);
+    rig.editor.state.setTool(ToolType.PENCIL);
+    const { left, top } = rig.layers.overlay.getBoundingClientRect();
+    const at = { clientX: left + 5 * 16 + 8, clientY: top + 4 * 16 + 8, pointerId: 1, pointerType: 'mouse', buttons: 0, bubbles: true };
+    rig.layers.overlay.dispatchEvent(new PointerEvent('pointermove', at));
+    await nextFrame();
+    await nextFrame();
+    expect(rig.layers.overlay.style.opacity).toBe('');
+    const cell = rig.layers.overlay.getContext('2d')!.getImageData(5 * 16 - 2, 4 * 16 - 2, 20, 20).data;
+    expect(cell.some((v, i) => i % 4 === 3 && v > 0)).toBe(true);
+    rig.layers.overlay.dispatchEvent(new PointerEvent('pointerleave', at));
+    await nextFrame();
+    expect(rig.layers.overlay.style.opacity).toBe('0');
   });
 
   it('takes the keyboard from a text field when the map is pressed, so map keys reach the map again', async () => {

@@ -14,6 +14,8 @@ import type { AreaSize } from './navigation/viewportMath';
 import { registerZoomAnchor } from './navigation/zoomAnchor';
 import { drawOverlays } from './overlays/drawOverlays';
 import { GridPainter } from './overlays/GridPainter';
+import { trackInk } from './overlays/inkTracking';
+import { MapBorder } from './overlays/MapBorder';
 import { gridChanged, overlayChanged } from './overlays/overlayTriggers';
 import type { PatchImage } from '../map/patchImage';
 import { DEFAULT_MAP_BORDER_COLOUR, themeColour } from './themeColours';
@@ -28,6 +30,15 @@ export interface MapCanvasLayers {
 }
 
 const DEFAULT_VIEWPORT: Viewport = { x: 0, y: 0, zoom: 1 };
+
+/**
+ * Leaves a layer that holds nothing out of the picture: the browser would otherwise blend all its clear
+ * pixels over every animation step. It still takes pointer events.
+ */
+function showLayer(layer: HTMLElement, shown: boolean): void {
+  const opacity = shown ? '' : '0';
+  if (layer.style.opacity !== opacity) layer.style.opacity = opacity;
+}
 
 /**
  * The imperative half of a map canvas: owns the engine, the surfaces' sizes, input over the overlay
@@ -45,6 +56,7 @@ export class MapCanvasController {
     this.engine.flushScreen();
   });
   private readonly gridPainter = new GridPainter();
+  private border: MapBorder | null = null;
   private tileset: PatchImage | null = null;
   private size: AreaSize | null = null;
   private readonly cleanups: Array<() => void> = [];
@@ -97,6 +109,7 @@ export class MapCanvasController {
   /** Attaches the engine and starts listening; the first full render follows the first size. */
   start(): void {
     this.engine.attach(this.layers.map, this.documentId);
+    this.border = new MapBorder(this.layers.overlay);
     const observer = new ResizeObserver(() => {
       this.resizeFrame.cancel();
       this.resizeFrame.request();
@@ -139,6 +152,8 @@ export class MapCanvasController {
     this.engine.detach();
     this.overlayFrame.cancel();
     this.resizeFrame.cancel();
+    this.border?.dispose();
+    this.border = null;
     for (const cleanup of this.cleanups.splice(0)) cleanup();
   }
 
@@ -274,6 +289,7 @@ export class MapCanvasController {
     if (!state.showGrid && !this.gridCtx) return;
     const ctx = this.gridContext();
     if (ctx) this.gridPainter.draw(ctx, this.size.width, this.size.height, this.viewport(), state);
+    showLayer(this.layers.grid, state.showGrid);
   }
 
   /** Whether the overlays show animated words, so that each step of the animation counter redraws them. */
@@ -306,18 +322,28 @@ export class MapCanvasController {
       this.labelCtx.setTransform(1, 0, 0, 1, 0, 0);
       this.labelCtx.clearRect(0, 0, label.width, label.height);
     }
-    const border = themeColour(overlay, '--map-border', DEFAULT_MAP_BORDER_COLOUR);
-    drawOverlays(ctx, () => this.labelContext(), {
-      width: this.size?.width ?? overlay.width,
-      height: this.size?.height ?? overlay.height,
-      viewport: this.viewport(),
+    const width = this.size?.width ?? overlay.width;
+    const height = this.size?.height ?? overlay.height;
+    const viewport = this.viewport();
+    const tracked = trackInk(ctx);
+    let labelled = false;
+    const labelContext = () => {
+      labelled = true;
+      return this.labelContext();
+    };
+    drawOverlays(tracked.ctx, labelContext, {
+      width,
+      height,
+      viewport,
       state: this.store.getState(),
       documentId: this.documentId,
       gestures: this.gestures,
-      borderColour: border,
       drawTile: this.tileset ? (target, word, x, y, size, frame) => this.engine.renderTile(target, word, x, y, size, frame) : null,
       panning: this.navigator.isPanning() || windowKeymap.isHeld('view.pan'),
     });
+    this.border?.draw(viewport, width, height, themeColour(overlay, '--map-border', DEFAULT_MAP_BORDER_COLOUR));
+    showLayer(overlay, tracked.inked());
+    showLayer(label, labelled);
   }
 
   /** Panning shows in the cursor, and the brush preview steps aside for it. */

@@ -58,7 +58,6 @@ export interface OverlayScene {
   state: EditorState;
   documentId: string;
   gestures: GestureView;
-  borderColour: string;
   /** Null while no tileset is loaded: previews then show only their outlines. */
   drawTile: TileDrawer | null;
   objects?: GameObjectSystem;
@@ -68,7 +67,7 @@ export interface OverlayScene {
 
 /**
  * Draws everything above the tiles on the overlay layer, and the labels on the label layer (asked for
- * only when there is a label, so an unused layer costs nothing).
+ * only when there is a label, so an unused layer costs nothing); the map border has surfaces of its own.
  */
 export function drawOverlays(ctx: Ctx2D, labelContext: () => Ctx2D | null, scene: OverlayScene): void {
   const { viewport, state, gestures, drawTile } = scene;
@@ -98,11 +97,6 @@ export function drawOverlays(ctx: Ctx2D, labelContext: () => Ctx2D | null, scene
 
   ctx.save();
   ctx.imageSmoothingEnabled = false;
-
-  // Map border.
-  ctx.strokeStyle = scene.borderColour;
-  ctx.lineWidth = 1;
-  ctx.strokeRect(left(0) + 0.5, top(0) + 0.5, MAP_WIDTH * s, MAP_HEIGHT * s);
 
   // Differences from a compared map, under every preview.
   drawComparison(ctx, state, scene.documentId, viewport, scene.width, scene.height);
