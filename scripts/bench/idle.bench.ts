@@ -5,6 +5,8 @@ import { openMap, setZoom, startApp } from './appDriver';
 import { cpuSeconds, processFamily, processRole } from './processes';
 
 const IDLE_MS = Number(process.env.KESTRO_BENCH_IDLE_MS ?? 20_000);
+/** How long after the last file opened the readings start: opening a file costs the host a moment's work. */
+const SETTLE_MS = 5_000;
 
 /** Share of a core used by the host and each kind of browser process over `ms` of idling. */
 async function idleCpu(app: App, ms: number): Promise<string> {
@@ -39,19 +41,20 @@ async function main(): Promise<void> {
     await page.locator('.child-window.active').getByRole('button', { name: 'Maximize', exact: true }).click();
     await page.waitForTimeout(500);
     await setZoom(page, 100);
+    await page.waitForTimeout(SETTLE_MS);
     lines.push(`  idle ${seconds} s, one map at 100 %: ${await idleCpu(app, IDLE_MS)}   (target ≤ 5 %)`);
     await setZoom(page, 25);
     lines.push(`  idle ${seconds} s, one map at 25 %: ${await idleCpu(app, IDLE_MS)}   (target ≤ 10 %)`);
     await page.locator('.child-window.active').getByRole('button', { name: 'Restore', exact: true }).click();
     await setZoom(page, 100);
     for (const name of app.mapNames.slice(1)) await openMap(app, name);
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(SETTLE_MS);
     lines.push(`  idle ${seconds} s, 8 maps open: ${await idleCpu(app, IDLE_MS)}   (target ≤ 10 %)`);
     if (process.env.KESTRO_BENCH_SCREENSHOT) await page.screenshot({ path: process.env.KESTRO_BENCH_SCREENSHOT });
   } finally {
     await app.close();
   }
-  console.log('\nIdle CPU of the program with dense maps (headless Chromium, software canvas)');
+  console.log(`\nIdle CPU of the program with dense maps (headless Chromium, software canvas; readings start ${SETTLE_MS / 1000} s after the last file opened)`);
   for (const line of lines) console.log(line);
 }
 
