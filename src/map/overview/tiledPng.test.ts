@@ -92,6 +92,18 @@ describe('encodeOverviewPng', () => {
     expect(png.length).toBeLessThan(1_000_000);
   });
 
+  it.each([
+    ['narrower than its rows of 40 tiles', 630, 40],
+    ['shorter than one row of tiles', 640, 10],
+  ])('draws nothing for tiles past a tileset %s', (_, width, height) => {
+    const data = new Uint8ClampedArray(width * height * 4).map((__, i) => (i * 37) & 255);
+    const tileset = { width, height, data };
+    const tiles = mixedTiles(5);
+    const box = { minX: 30, minY: 0, maxX: 49, maxY: 9 };
+    const png = encodeOverviewPng(tiles, tileset, box, { mode: 'fill', rgba: [1, 2, 3, 255] })!;
+    expect(Buffer.compare(pixelsOf(png).data, Buffer.from(renderOverviewPixels(tiles, tileset, box, { mode: 'fill', rgba: [1, 2, 3, 255] }).data.buffer))).toBe(0);
+  });
+
   it('leaves a background that varies over the picture to the drawing encoder', () => {
     const image = { mode: 'farplane', image: TILESET } as const;
     expect(encodeOverviewPng(mixedTiles(1), TILESET, null, image)).toBeNull();
