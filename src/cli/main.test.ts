@@ -231,6 +231,19 @@ describe('the installed command', () => {
     await expect(run(process.execPath, [bin])).rejects.toMatchObject({ code: 2 });
   }, 30_000);
 
+  it('renders through its own bundle, the second time from the compiled code the first one kept', async () => {
+    const run = promisify(execFile);
+    const bin = path.resolve(import.meta.dirname, '../../bin/kestro-map.js');
+    const tiles = new Uint16Array(65536).fill(0xffff);
+    tiles.set([49, 10, 47], 256 * 40 + 30);
+    await handMadeMap('walls.map', tiles);
+    await run(process.execPath, [bin, 'render', at('walls.map'), '-o', at('first.png'), '--crop', '28,38,8,5']);
+    const bundleDir = path.resolve(import.meta.dirname, '../../dist/cli/bundle');
+    expect((await fs.readdir(bundleDir)).some((file) => file.startsWith('renderMain.cjs.') && file.endsWith('.v8cache'))).toBe(true);
+    await run(process.execPath, [bin, 'render', at('walls.map'), '-o', at('second.png'), '--crop', '28,38,8,5']);
+    expect((await fs.readFile(at('second.png'))).equals(await fs.readFile(at('first.png')))).toBe(true);
+  }, 30_000);
+
   it.skipIf(!existsSync('/dev/full'))('fails with the system’s text, not a stack trace, when its output cannot be written', async () => {
     await cli(['new', at('n.map')]);
     const bin = path.resolve(import.meta.dirname, '../../bin/kestro-map.js');
