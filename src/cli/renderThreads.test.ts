@@ -1,9 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { build } from 'esbuild';
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { readImagePixels } from '../host/node/imageFiles';
 import { ANIMATION_TABLE } from '../map/animations';
 import { overviewSize, renderOverviewPixels, type PixelBackground } from '../map/overview/overviewPixels';
@@ -72,6 +72,17 @@ describe('BandThreads', () => {
       const picture = { tiles: null as unknown as Uint16Array, tileset, box: null, background: { mode: 'transparent' } as const, frame: null, width: 4096, height: 4096, bandRows: 256 };
       await expect(threads.compress(picture)).rejects.toThrow();
       expect(threads.usable).toBe(false);
+    } finally {
+      threads.close();
+    }
+  });
+
+  it('are not used again after a thread fails while no picture is under way', async () => {
+    const broken = path.join(folder, 'broken.mjs');
+    writeFileSync(broken, "throw new Error('cannot load');\n");
+    const threads = BandThreads.start(2, broken)!;
+    try {
+      await vi.waitFor(() => expect(threads.usable).toBe(false), { timeout: 10_000 });
     } finally {
       threads.close();
     }

@@ -71,8 +71,9 @@ export class BandThreads {
 
   private constructor(count: number, workerFile: string) {
     // Their output is not passed on: a thread has nothing to say but its replies. A thread that
-    // fails while no picture waits on it (one let go while still starting) must not end the process.
-    this.workers = Array.from({ length: count }, () => new Worker(workerFile, { stdout: true, stderr: true }).on('error', () => undefined));
+    // fails while no picture waits on it (one let go while still starting, or whose code cannot
+    // load) must not end the process: the later pictures are drawn here instead.
+    this.workers = Array.from({ length: count }, () => new Worker(workerFile, { stdout: true, stderr: true }).on('error', () => (this.retired = true)));
   }
 
   /** Threads for the pictures of this command, or null when they cannot run here. */
