@@ -98,8 +98,8 @@ describe('MapCanvasController', () => {
     expect(mapPixel(10, 100)).toEqual(cssRgba('oklch(82% 0.008 250)'));
     // The left edge's line, on its own strip from x = 32.
     const leftEdge = rig.area.querySelector<HTMLCanvasElement>('canvas[data-layer="border-left"]')!;
-    expect(leftEdge.style.left).toBe('32px');
-    const borderPixel = () => Array.from(leftEdge.getContext('2d')!.getImageData(0, 100 - Number.parseFloat(leftEdge.style.top), 1, 1).data);
+    const stripLeft = Number.parseFloat(leftEdge.style.left);
+    const borderPixel = () => Array.from(leftEdge.getContext('2d')!.getImageData(32 - stripLeft, 100 - Number.parseFloat(leftEdge.style.top), 1, 1).data);
     expect(borderPixel()).toEqual(cssRgba('rgba(100, 120, 160, 0.6)'));
     document.documentElement.setAttribute('data-theme', 'terminal');
     await nextFrame();

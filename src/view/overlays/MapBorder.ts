@@ -11,6 +11,11 @@ export function strokeMapBorder(ctx: Ctx2D, viewport: Viewport, colour: string):
 }
 
 type Edge = 'top' | 'bottom' | 'left' | 'right';
+/**
+ * Clear pixels around each strip: where the browser scales a layer smoothly (a high-density screen), the
+ * line's edges then fade into clear pixels as they do on a surface covering the whole area.
+ */
+const MARGIN = 1;
 const EDGES: readonly Edge[] = ['top', 'bottom', 'left', 'right'];
 
 interface PixelRect {
@@ -66,18 +71,24 @@ export class MapBorder {
         strip.style.display = 'none';
         continue;
       }
-      if (strip.width !== x1 - x0 || strip.height !== y1 - y0) {
-        strip.width = x1 - x0;
-        strip.height = y1 - y0;
+      const [w, h] = [x1 - x0 + 2 * MARGIN, y1 - y0 + 2 * MARGIN];
+      if (strip.width !== w || strip.height !== h) {
+        strip.width = w;
+        strip.height = h;
       }
-      Object.assign(strip.style, { display: '', left: `${x0}px`, top: `${y0}px`, width: `${x1 - x0}px`, height: `${y1 - y0}px` });
+      Object.assign(strip.style, { display: '', left: `${x0 - MARGIN}px`, top: `${y0 - MARGIN}px`, width: `${w}px`, height: `${h}px` });
       const ctx = strip.getContext('2d');
       if (!ctx) continue;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, strip.width, strip.height);
-      // The same line as on a surface covering the whole area, shifted onto this strip.
-      ctx.setTransform(1, 0, 0, 1, -x0, -y0);
+      ctx.clearRect(0, 0, w, h);
+      // The same line as on a surface covering the whole area, shifted onto this strip; the margin stays clear.
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(MARGIN, MARGIN, x1 - x0, y1 - y0);
+      ctx.clip();
+      ctx.setTransform(1, 0, 0, 1, MARGIN - x0, MARGIN - y0);
       strokeMapBorder(ctx, viewport, colour);
+      ctx.restore();
     }
   }
 
