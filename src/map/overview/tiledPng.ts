@@ -555,55 +555,21 @@ function emitItems(writer: BitWriter, items: Int32Array, from: number, end: numb
   const { pool, bitStart, bitLength, lengthBits, lengthBitCount } = codes;
   const distCodes = codes.distCode.codes;
   const distLengths = codes.distCode.lengths;
-  const words = writer.words;
-  let at = writer.at;
-  let bits = writer.bits;
-  let n = writer.count;
   for (let i = from; i < end; i++) {
     const item = items[i]!;
     if (item >= 0) {
       let p = bitStart[item]!;
       const total = bitLength[item]!;
-      for (let whole = total >> 5; whole > 0; whole--) {
-        const value = pool[p++]!;
-        words[at++] = bits | (value << n);
-        // The bits that did not fit: none when nothing was waiting.
-        bits = (value >>> 1) >>> (31 - n);
-      }
-      const rest = total & 31;
-      if (rest > 0) {
-        const value = pool[p]!;
-        bits |= value << n;
-        if (n + rest >= 32) {
-          words[at++] = bits;
-          bits = value >>> (32 - n);
-          n += rest - 32;
-        } else n += rest;
-      }
+      for (let whole = total >> 5; whole > 0; whole--) writer.writeWord(pool[p++]!);
+      // The last piece holds no bits above its count.
+      if ((total & 31) > 0) writer.write(pool[p]!, total & 31);
       continue;
     }
     const match = -item;
     const length = match >>> 16;
     const distance = match & 0xffff;
-    let value = lengthBits[length]!;
-    let size = lengthBitCount[length]!;
-    bits |= value << n;
-    if (n + size >= 32) {
-      words[at++] = bits;
-      bits = value >>> (32 - n);
-      n += size - 32;
-    } else n += size;
+    writer.write(lengthBits[length]!, lengthBitCount[length]!);
     const symbol = DISTANCE_SYMBOL[distance]!;
-    value = distCodes[symbol]! | (DISTANCE_EXTRA_VALUE[distance]! << distLengths[symbol]!);
-    size = distLengths[symbol]! + DISTANCE_EXTRA_BITS[symbol]!;
-    bits |= value << n;
-    if (n + size >= 32) {
-      words[at++] = bits;
-      bits = value >>> (32 - n);
-      n += size - 32;
-    } else n += size;
+    writer.write(distCodes[symbol]! | (DISTANCE_EXTRA_VALUE[distance]! << distLengths[symbol]!), distLengths[symbol]! + DISTANCE_EXTRA_BITS[symbol]!);
   }
-  writer.at = at;
-  writer.bits = bits;
-  writer.count = n;
 }

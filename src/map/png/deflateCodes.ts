@@ -74,6 +74,13 @@ export class BitWriter {
     } else this.count = total;
   }
 
+  /** Writes all 32 bits of `value`. */
+  writeWord(value: number): void {
+    this.words[this.at++] = this.bits | (value << this.count);
+    // The bits that did not fit: none when nothing was waiting.
+    this.bits = (value >>> 1) >>> (31 - this.count);
+  }
+
   /** Stores the waiting bits as a word of their own, so that what follows starts on a word. */
   endWord(): void {
     if (this.count > 0) this.words[this.at++] = this.bits;
