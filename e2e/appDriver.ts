@@ -4,7 +4,10 @@
  */
 import type { Page } from 'playwright';
 import { expect } from 'vitest';
+import { answerFileDialog, chooseMenu, waitForEditor } from '../scripts/pageSteps';
 import { openApp, startHost, type OpenedApp, type StartedHost } from './harness';
+
+export { answerFileDialog, chooseMenu, waitForEditor };
 
 /** The suffix every window title ends with. */
 const TITLE_SUFFIX = ' - Kestro Map Editor';
@@ -15,11 +18,6 @@ export interface RunningEditor {
   app: OpenedApp;
   /** Closes the page, then stops the host. */
   stop(): Promise<void>;
-}
-
-/** Waits until the splash is gone and the editor takes input. */
-export async function waitForEditor(page: Page): Promise<void> {
-  await page.locator('.splash-screen').waitFor({ state: 'detached', timeout: 20_000 });
 }
 
 /** Starts a host with the short splash, opens its page and waits for the editor. */
@@ -43,27 +41,6 @@ export async function startEditor(): Promise<RunningEditor> {
       await host.stop();
     },
   };
-}
-
-/** Chooses an item of the drawn menu bar, e.g. ("File", "Save As..."); more items walk submenus. */
-export async function chooseMenu(page: Page, top: string, ...items: string[]): Promise<void> {
-  await page.locator('.menu-title', { hasText: new RegExp(`^${top}$`) }).click();
-  for (const item of items) await page.locator('.menu-popup .menu-label').getByText(item, { exact: true }).click();
-}
-
-/** Answers the drawn file dialog (open or save) with a folder and a file name. */
-export async function answerFileDialog(page: Page, folder: string, name: string): Promise<void> {
-  const dialog = page.locator('.file-dialog');
-  await dialog.waitFor();
-  const folderField = dialog.getByLabel('Folder', { exact: true });
-  await folderField.fill(folder);
-  await folderField.press('Enter');
-  // The name typed before the folder has been listed would be read against the old folder.
-  await expect.poll(() => folderField.inputValue()).toBe(folder);
-  const nameField = dialog.getByLabel('File name', { exact: true });
-  await nameField.fill(name);
-  await nameField.press('Enter');
-  await dialog.waitFor({ state: 'detached' });
 }
 
 /** Waits for the window title of a document, e.g. ("a.map") or ("a.map", { modified: true }). */

@@ -1,5 +1,6 @@
 // The window's menu, file dialog and message box driven through Playwright without Vitest, for the
-// scripts that run on their own (benches, torture); the journeys' driver asserts through Vitest.
+// scripts that run on their own (benches, torture) and for the journeys' driver, which adds the
+// steps that assert through Vitest.
 import type { Page } from 'playwright';
 
 /** Waits until the splash is gone and the editor takes input. */
@@ -7,10 +8,10 @@ export async function waitForEditor(page: Page): Promise<void> {
   await page.locator('.splash-screen').waitFor({ state: 'detached', timeout: 30_000 });
 }
 
-/** Chooses an item of the drawn menu bar, e.g. ("File", "Save"). */
-export async function chooseMenu(page: Page, top: string, item: string): Promise<void> {
+/** Chooses an item of the drawn menu bar, e.g. ("File", "Save As..."); more items walk submenus. */
+export async function chooseMenu(page: Page, top: string, ...items: string[]): Promise<void> {
   await page.locator('.menu-title', { hasText: new RegExp(`^${top}$`) }).click();
-  await page.locator('.menu-popup .menu-label').getByText(item, { exact: true }).click();
+  for (const item of items) await page.locator('.menu-popup .menu-label').getByText(item, { exact: true }).click();
 }
 
 /** Answers the drawn file dialog (open or save) with a folder and a file name. */
