@@ -55,6 +55,18 @@ async function savedTiles(path: string): Promise<Uint16Array> {
   return loaded.map.tiles;
 }
 
+/** Saves the map if the start brought it back from its backup; says whether it did. */
+async function saveRestoredMap(page: Page): Promise<boolean> {
+  const restored = await page
+    .waitForFunction((name) => document.title.startsWith(`${name}.map *`), MAP_NAME, { timeout: 3000 })
+    .then(() => true, () => false);
+  if (restored) {
+    await chooseMenu(page, 'File', 'Save');
+    await answerMessage(page, 'Map saved successfully!');
+  }
+  return restored;
+}
+
 async function countFiles(folder: string): Promise<number> {
   return (await readdir(folder).catch(() => [] as string[])).filter((n) => n.endsWith('.map')).length;
 }
@@ -85,15 +97,10 @@ async function main(): Promise<void> {
           await answerMessage(page, 'Map saved successfully!');
         } else {
           // What the restart brought back goes to the file, to be read as the command line reads it.
-          const restored = await page
-            .waitForFunction((name) => document.title.startsWith(`${name}.map *`), MAP_NAME, { timeout: 3000 })
-            .then(() => true, () => false);
+          const restored = await saveRestoredMap(page);
           if (process.env.TORTURE_VERBOSE) console.log(`round ${round}: restored ${restored}, ${previous?.edits.length} edits before`);
-          if (restored) {
-            figures.restored++;
-            await chooseMenu(page, 'File', 'Save');
-            await answerMessage(page, 'Map saved successfully!');
-          } else {
+          if (restored) figures.restored++;
+          else {
             figures.notRestored++;
             await chooseMenu(page, 'File', 'Open...');
             await answerFileDialog(page, folder, `${MAP_NAME}.map`);
@@ -142,16 +149,8 @@ async function main(): Promise<void> {
     try {
       await page.goto(host.url);
       await waitForEditor(page);
-      const restored = await page
-        .waitForFunction((name) => document.title.startsWith(`${name}.map *`), MAP_NAME, { timeout: 3000 })
-        .then(() => true, () => false);
-      if (restored) {
-        figures.restored++;
-        await chooseMenu(page, 'File', 'Save');
-        await answerMessage(page, 'Map saved successfully!');
-      } else {
-        figures.notRestored++;
-      }
+      if (await saveRestoredMap(page)) figures.restored++;
+      else figures.notRestored++;
       if (previous) checkRound(previous, await savedTiles(file), figures);
     } finally {
       await page.close().catch(() => undefined);
