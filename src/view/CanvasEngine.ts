@@ -270,7 +270,7 @@ export class CanvasEngine {
     // A theme change reaches the screen through a full copy.
     this.backdrop = backdropColour(this.surfaceElement());
     // The quarter-size image holds its pixels laid over the colours under the map: made again for others.
-    if (this.reduced && (this.reduced.underlay?.fills.join('|') ?? null) !== (this.underlayFills()?.join('|') ?? null)) this.reduced = null;
+    if (this.reduced && (this.reduced.underlay?.fills ?? null) !== this.reducedUnderlayFills()) this.reduced = null;
     ctx.fillStyle = this.backdrop;
     ctx.fillRect(0, 0, width, height);
     const left = -x * s;
@@ -606,6 +606,11 @@ export class CanvasEngine {
     return this.underlay;
   }
 
+  /** The colours the quarter-size image lays its pixels over; null when it keeps them bare. */
+  private reducedUnderlayFills(): readonly string[] | null {
+    return this.opaqueTiles.canCompose() ? this.underlayFills() : null;
+  }
+
   /** Repaints changed cells in the chunks that exist: cell by cell, or a whole chunk when most of it changed. */
   private repaintCells(changed: readonly number[], frame: number): void {
     const chunks = this.chunks;
@@ -637,7 +642,7 @@ export class CanvasEngine {
       return;
     }
     if (!this.reduced) {
-      const fills = this.opaqueTiles.canCompose() ? this.underlayFills() : null;
+      const fills = this.reducedUnderlayFills();
       this.reduced = new ReducedMapImage(fills ? { fills, opaque: this.opaqueTiles } : null);
       if (this.prevTiles) this.reduced.renderAll(this.prevTiles, this.animationFrame, this.images);
     }
